@@ -1,0 +1,82 @@
+/**
+ * The browser tests' own `test`: each worker runs a stand-in mall server on a free port,
+ * reset before every test; every page is pointed at it before the client starts.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { createMallServer, type MallServer } from '../mock-server/index'
+
+export interface AppDriver {
+  /** opens an address of the client ("/pages/...?..."), waiting for its page */
+  open(url?: string, opts?: { storage?: Record<string, unknown>; launch?: string }): Promise<void>
+  /** the page element of the current top page */
+  top(): ReturnType<Page['locator']>
+  /** the route of the top page */
+  route(): Promise<string>
+  /** reads a storage key the way the client does (JSON) */
+  storage(key: string): Promise<unknown>
+  /** calls a simulator of the test control: sim('payment', 'succeedNext') */
+  sim(name: string, method: string, ...args: unknown[]): Promise<unknown>
+}
+
+export const test = base.extend<{ app: AppDriver }, { mall: MallServer }>({
+  mall: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await createMallServer({ port: 0, seed: 1 })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, mall }, use) => {
+    mall.reset()
+    const driver: AppDriver = {
+      async open(url = '/pages/zysc/index/index', opts = {}) {
+        await page.addInitScript(
+          ({ api, storage }) => {
+            ;(window as unknown as { __PLATFORM_CONFIG__: Record<string, string> }).__PLATFORM_CONFIG__ = {
+              APIHOST: api,
+            }
+            if (storage && !sessionStorage.getItem('__seeded')) {
+              sessionStorage.setItem('__seeded', '1')
+              for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+            }
+          },
+          { api: mall.url, storage: opts.storage ?? null },
+        )
+        const q = opts.launch ? `?launch=${encodeURIComponent(opts.launch)}` : ''
+        await page.goto(`./${q}#${url.startsWith('/') ? url : '/' + url}`)
+        await expect(page.locator('.page:visible').last()).toBeVisible()
+      },
+      top() {
+        return page.locator('.page:visible').last()
+      },
+      async route() {
+        return (await page.locator('.page:visible').last().getAttribute('data-route')) ?? ''
+      },
+      async storage(key) {
+        return page.evaluate((k) => {
+          const raw = localStorage.getItem(k)
+          if (raw === null) return ''
+          try {
+            return JSON.parse(raw)
+          } catch {
+            return ''
+          }
+        }, key)
+      },
+      async sim(name, method, ...args) {
+        return page.evaluate(
+          ({ name, method, args }) => {
+            const sims = (window as unknown as { __platform: Record<string, Record<string, (...a: unknown[]) => unknown>> }).__platform
+            return sims[name][method](...args)
+          },
+          { name, method, args },
+        )
+      },
+    }
+    await use(driver)
+  },
+})
+
+export { expect }

@@ -1,0 +1,163 @@
+/**
+ * One paged list: the rows so far, a single load state, and the two ways to ask
+ * (reload from the first page, load the next one).
+ *
+ * A reply to an earlier round (a reload for another tab, sort or search) is dropped:
+ * each request remembers the generation it started under. A short page, or a page
+ * number that reaches `totalPages`, or a row count that reaches the total, ends the
+ * list until the next reload.
+ */
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { toast } from '@/platform/ui'
+
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedReply {
+  status: number
+  msg?: string
+  data?: unknown
+}
+
+export interface PagedListOptions<T> {
+  /** asks for one page; `page` counts from `firstPage` */
+  fetch: (page: number, size: number) => Promise<PagedReply>
+  /** rows a page; a page with fewer rows is the last */
+  size?: number
+  /** 0 for most lists, 1 for the `records` lists */
+  firstPage?: number
+  /** the rows of a reply's `data`; default `content`, then `records`, then `data` itself when it is a list */
+  rows?: (data: unknown) => unknown[]
+  /** stop when the next page number reaches the reply's `totalPages` */
+  byTotalPages?: boolean
+  /** stop when the rows loaded reach this total of the reply (`totalElements`, `total`) */
+  total?: (data: unknown) => number | undefined
+  /** turns a row into a list item (commission estimate, price text…) */
+  map?: (row: never) => T
+  /** the success test of the reply; default `status` 0 */
+  isOk?: (reply: PagedReply) => boolean
+  /** what a failed reply or transport failure shows; default a toast of `msg` */
+  onError?: (reason: PagedReply | Error) => void
+}
+
+function defaultRows(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data
+  const d = data as { content?: unknown; records?: unknown } | null | undefined
+  if (d && Array.isArray(d.content)) return d.content
+  if (d && Array.isArray(d.records)) return d.records
+  return []
+}
+
+function defaultError(reason: PagedReply | Error) {
+  const msg = reason instanceof Error ? '' : reason.msg
+  toast(msg || '请求失败，请稍后再试')
+}
+
+/** Footer texts of a list by its state. */
+export const footerTexts: Record<PagedState, string> = {
+  idle: '上拉显示更多',
+  loading: '正在加载...',
+  error: '加载失败，点击重试',
+  done: '没有更多数据了',
+}
+
+export function usePagedList<T = Record<string, unknown>>(options: PagedListOptions<T>) {
+  const size = options.size ?? 10
+  const firstPage = options.firstPage ?? 0
+  const isOk = options.isOk ?? ((r: PagedReply) => r.status === 0)
+  const rowsOf = options.rows ?? defaultRows
+  const onError = options.onError ?? defaultError
+
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const state = ref<PagedState>('idle')
+  const error = shallowRef<PagedReply | Error | null>(null)
+  /** the next page to ask for */
+  const page = ref(firstPage)
+  /** whether any reply of the current round has arrived */
+  const loaded = ref(false)
+  let generation = 0
+
+  async function fetchPage(replace: boolean) {
+    const gen = generation
+    const asked = page.value
+    state.value = 'loading'
+    let reply: PagedReply
+    try {
+      reply = await options.fetch(asked, size)
+    } catch (err) {
+      if (gen !== generation) return
+      error.value = err as Error
+      state.value = 'error'
+      onError(err as Error)
+      return
+    }
+    if (gen !== generation) return
+    if (!reply || !isOk(reply)) {
+      error.value = reply
+      state.value = 'error'
+      onError(reply)
+      return
+    }
+    const raw = rowsOf(reply.data)
+    const rows = options.map ? raw.map((r) => options.map!(r as never)) : (raw as T[])
+    items.value = replace ? rows : [...items.value, ...rows]
+    loaded.value = true
+    error.value = null
+    page.value = asked + 1
+    let done = raw.length < size
+    if (options.byTotalPages) {
+      const totalPages = Number((reply.data as { totalPages?: number } | undefined)?.totalPages ?? 0)
+      done = page.value >= totalPages + firstPage
+    }
+    const total = options.total?.(reply.data)
+    if (total !== undefined) done = done || items.value.length >= total
+    state.value = done ? 'done' : 'idle'
+  }
+
+  /** Starts again from the first page; replies of the earlier round are dropped. */
+  function reload(opts: { clear?: boolean } = {}) {
+    generation++
+    page.value = firstPage
+    loaded.value = false
+    if (opts.clear ?? true) items.value = []
+    return fetchPage(true)
+  }
+
+  /** Asks for the next page, unless a request is out or the list has ended. */
+  function loadMore() {
+    if (state.value !== 'idle') return Promise.resolve()
+    if (!loaded.value) return reload()
+    return fetchPage(false)
+  }
+
+  /** After a failed page: try that page again. */
+  function retry() {
+    if (state.value !== 'error') return Promise.resolve()
+    if (!loaded.value) return reload()
+    state.value = 'idle'
+    return loadMore()
+  }
+
+  /** Edits the list in place without asking the server. */
+  function update(fn: (list: T[]) => T[]) {
+    items.value = fn(items.value)
+  }
+
+  return {
+    items,
+    state,
+    error,
+    page,
+    loaded,
+    isEmpty: computed(() => loaded.value && items.value.length === 0),
+    loading: computed(() => state.value === 'loading'),
+    finished: computed(() => state.value === 'done'),
+    failed: computed(() => state.value === 'error'),
+    footerText: computed(() => footerTexts[state.value]),
+    reload,
+    loadMore,
+    retry,
+    update,
+  }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
