@@ -28,3 +28,5 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module '@vant/touch-emulator'

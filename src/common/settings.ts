@@ -43,6 +43,10 @@ export const settings = {
   teamMoney: pick('teamMoney', import.meta.env.VITE_TEAM_MONEY, '0.2'),
   /** commission rate from indirect friends (decimal fraction) */
   threeMoney: pick('threeMoney', import.meta.env.VITE_THREE_MONEY, '0.1'),
+  /** the WeChat mini program a goods is shared to: its id, page and web fallback page */
+  shareMiniProgramId: pick('shareMiniProgramId', import.meta.env.VITE_SHARE_MINI_PROGRAM_ID, '123'),
+  shareMiniProgramPath: pick('shareMiniProgramPath', import.meta.env.VITE_SHARE_MINI_PROGRAM_PATH, '/pages/list/detail'),
+  shareMiniProgramWebUrl: pick('shareMiniProgramWebUrl', import.meta.env.VITE_SHARE_MINI_PROGRAM_WEB_URL, '/#/pages/list/detail'),
 } as const
 
 export type SettingName = keyof typeof settings

@@ -1,0 +1,151 @@
+/**
+ * Users. Every demo account signs in with the password 123456:
+ * - 13800138000 "朵拉会员": the demo shopper, a member (referral code set), level 2, with points and balance;
+ * - 13900139000 "王师傅": service staff (`isMaster` 1);
+ * - 13700137000 "李小萌": invited by the demo shopper, no referral code (ordinary prices);
+ * - 13600136000: a user without nick name or avatar;
+ * - 13500135000 "周婷": reviewer of real-name submissions (`isReviewer` 1);
+ * - 13300133000 "陈建国": a gas customer who has paid the 50L cylinder deposit.
+ */
+import { newPassword } from '../auth'
+import type { SeedContext } from '../seed'
+import type { User } from '../types'
+
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = '123456'
+export const DEMO_USER_ID = 10001
+export const STAFF_USER_ID = 10002
+
+type Person = Partial<User> & Pick<User, 'id' | 'phone' | 'nickName'>
+
+export function seed(ctx: SeedContext): void {
+  const { rng, img } = ctx
+  const codes = new Set<string>()
+  const uniqueCode = () => {
+    let c = rng.code(6)
+    while (codes.has(c)) c = rng.code(6)
+    codes.add(c)
+    return c
+  }
+  const demoCode = uniqueCode()
+  const people: Person[] = [
+    {
+      id: DEMO_USER_ID,
+      phone: DEMO_PHONE,
+      nickName: '朵拉会员',
+      gender: 2,
+      relationId: 'DL' + rng.code(6, '0123456789'),
+      invitationCode: demoCode,
+      grade: 1.2,
+      gradeDes: '黄金会员',
+      gradeNumber: '还可邀请8人',
+      membershipIntegral: 12800,
+      orderJifen: 3650,
+      jifen: 3650,
+      money: 268.5,
+      isTuan: 1,
+      isInvitation: 1,
+      province: '广东省',
+      address: '广东省/广州市/天河区',
+      createAt: '2024-03-18 09:12:45',
+    },
+    {
+      id: STAFF_USER_ID,
+      phone: '13900139000',
+      nickName: '王师傅',
+      gender: 1,
+      isMaster: 1,
+      membershipIntegral: 3200,
+      orderJifen: 420,
+      jifen: 420,
+      money: 1520,
+      province: '广东省',
+      address: '广东省/广州市/白云区',
+      createAt: '2023-11-02 14:30:00',
+    },
+    {
+      id: 10003,
+      phone: '13700137000',
+      nickName: '李小萌',
+      gender: 2,
+      invitation: demoCode,
+      membershipIntegral: 5600,
+      orderJifen: 980,
+      jifen: 980,
+      money: 36.8,
+      province: '广东省',
+      address: '广东省/深圳市/南山区',
+      createAt: '2024-06-21 20:05:11',
+    },
+    {
+      id: 10004,
+      phone: '13600136000',
+      nickName: '',
+      gender: 0,
+      image_url: '',
+      province: '北京市',
+      address: '北京市/朝阳区',
+      createAt: '2025-01-08 08:00:00',
+    },
+    {
+      id: 10005,
+      phone: '13500135000',
+      nickName: '周婷',
+      gender: 2,
+      isReviewer: 1,
+      membershipIntegral: 31000,
+      orderJifen: 5200,
+      jifen: 5200,
+      money: 88,
+      province: '广东省',
+      address: '广东省/广州市/越秀区',
+      createAt: '2023-08-15 10:45:30',
+    },
+    {
+      id: 10006,
+      phone: '13300133000',
+      nickName: '陈建国',
+      gender: 1,
+      cashPledge50: 1,
+      membershipIntegral: 820,
+      orderJifen: 150,
+      jifen: 150,
+      money: 12.5,
+      province: '广东省',
+      address: '广东省/佛山市/顺德区',
+      createAt: '2024-10-10 16:20:00',
+    },
+  ]
+
+  ctx.state.users = people.map((p) => ({
+    ...newPassword('123456', `seed-${p.id}`),
+    gender: 0,
+    image_url: p.nickName ? img('avatar', p.id) : '',
+    relationId: '',
+    invitation: '',
+    invitationCode: p.invitationCode ?? uniqueCode(),
+    grade: 1,
+    gradeDes: '普通会员',
+    gradeNumber: '还可邀请10人',
+    membershipIntegral: 0,
+    orderJifen: 0,
+    jifen: 0,
+    isMaster: 0,
+    isReviewer: 0,
+    cashPledge30: 0,
+    cashPledge50: 0,
+    cashPledge70: 0,
+    collectCount: 0,
+    isTuan: 0,
+    isInvitation: 0,
+    pdd: '',
+    jd: '',
+    money: 0,
+    province: '',
+    address: '',
+    platform: 'app',
+    createAt: '2024-01-01 00:00:00',
+    status: 1,
+    ...p,
+  }))
+}

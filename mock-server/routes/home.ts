@@ -1,0 +1,72 @@
+/**
+ * What the home tab reads: the carousel (/advert/list), the banner strip
+ * (/selfBanner/list), the activity menus and share card (/selfActivity/...), the notice
+ * ticker (/message/page/...), the home goods feed (/goods/homeGoods) and the cart list
+ * (/selfCart/list) whose total gives the cart badge. None of them but the cart needs a
+ * sign-in.
+ */
+import type { MallApp } from '../app'
+import { fail, ok, pagedList } from '../reply'
+import type { Goods } from '../types'
+
+function byPlace(app: MallApp, place: string) {
+  return app.state.banners
+    .filter((b) => (b as { place?: string }).place === place)
+    .sort((a, b) => a.sort - b.sort)
+    .map((b) => ({ ...b }))
+}
+
+/** A goods row as lists give it. */
+export function goodsRow(g: Goods): Goods {
+  return { ...g, store: g.store ? { ...g.store } : null }
+}
+
+export function register(app: MallApp): void {
+  const { state } = app
+
+  app.get('/advert/list', () => ok(byPlace(app, 'advert')))
+  app.get('/selfBanner/list', () => ok(byPlace(app, 'self')))
+
+  /** menus: the activity entries of states "1" to "5" */
+  app.get('/selfActivity/list', () =>
+    ok(state.selfActivities.filter((a) => ['1', '2', '3', '4', '5'].includes(a.state)).map((a) => ({ ...a }))),
+  )
+  app.get('/selfActivity/state', (req) => {
+    const s = req.query.state ?? ''
+    if (!/^\d+$/.test(s)) return fail('state 参数错误')
+    return ok(state.selfActivities.filter((a) => a.state === s).map((a) => ({ ...a })))
+  })
+
+  /** the notices for everybody, newest first */
+  app.get('/message/page/:category/:page/:size', (req) => {
+    const rows = state.notices
+      .filter((n) => n.userId === null)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+      .map((n) => ({ id: n.id, title: n.title, url: n.url, content: n.content, createTime: n.createTime }))
+    return ok(pagedList(rows, req.params.page, req.params.size, 10))
+  })
+
+  app.get('/goods/homeGoods', (req) => {
+    const byId = new Map(state.goods.map((g) => [g.id, g]))
+    const rows = state.homeFeed
+      .map((id) => byId.get(id))
+      .filter((g): g is Goods => !!g && g.status === 1)
+      .map(goodsRow)
+    return ok(pagedList(rows, req.query.page, req.query.size, 10))
+  })
+
+  app.get('/selfCart/list', (req) => {
+    const user = app.requireUser(req)
+    const mode = req.query.isExpress
+    const rows = state.carts
+      .filter((c) => c.userId === user.id && (mode === undefined || mode === '' || String(c.isExpress) === mode))
+      .sort((a, b) => b.id - a.id)
+      .flatMap((c) => {
+        const goods = state.goods.find((g) => g.id === c.goodsId)
+        if (!goods) return []
+        const sku = goods.sku.find((s) => s.id === c.skuId) ?? null
+        return [{ ...c, goods: goodsRow(goods), sku: sku ? { ...sku } : null }]
+      })
+    return ok(pagedList(rows, req.query.page, req.query.size, 10))
+  })
+}

@@ -1,0 +1,33 @@
+/**
+ * Stores: one store's record, the stores by newest, and a store's coupon offers with the
+ * user's claims. None needs a session; the coupon offers show claims only for the
+ * session's own user.
+ */
+import type { MallApp } from '../app'
+import { fail, ok, pagedList } from '../reply'
+import type { Store } from '../types'
+import { SERVICE_DESK_STORE_ID } from '../data/stores'
+
+export function storeRecord(s: Store): Store {
+  return { ...s }
+}
+
+export function register(app: MallApp): void {
+  const { state } = app
+
+  const find = (id: string | undefined) => state.stores.find((s) => s.status === 1 && String(s.id) === (id ?? '').trim())
+
+  app.get('/store', () => fail('店铺不存在'))
+  app.get('/store/:id', (req) => {
+    const store = find(req.params.id)
+    return store ? ok(storeRecord(store)) : fail('店铺不存在')
+  })
+
+  app.get('/store/hot', (req) => {
+    const rows = state.stores
+      .filter((s) => s.status === 1 && s.id !== SERVICE_DESK_STORE_ID)
+      .sort((a, b) => b.createAt.localeCompare(a.createAt) || a.id - b.id)
+      .map(storeRecord)
+    return ok(pagedList(rows, req.query.page, req.query.size, 10))
+  })
+}
