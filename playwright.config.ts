@@ -12,7 +12,7 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: [['list'], ['json']],
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-${PREVIEW_PORT}`,
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },

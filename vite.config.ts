@@ -21,6 +21,7 @@ function contentSecurityPolicy(apiHost: string, wsPath: string) {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
     "img-src 'self' data: blob: http: https:",
     `connect-src ${[...connect].join(' ')} http: https: ws: wss:`,
     "frame-src http: https:",

@@ -30,7 +30,7 @@ process.on('SIGTERM', () => stop(0))
 const server = run('npx', ['tsx', 'mock-server/main.ts'], { PORT: apiPort })
 server.stdout.pipe(process.stdout)
 
-const client = run('npx', ['vite', '--port', clientPort, '--strictPort', '--host', '127.0.0.1'], {
+const client = run('npx', ['vite', '--port', clientPort, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
   VITE_APIHOST: process.env.VITE_APIHOST ?? `http://127.0.0.1:${apiPort}`,
 })
 let announced = false
