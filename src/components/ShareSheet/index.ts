@@ -1,0 +1,2 @@
+export { default as ShareSheet, default } from './ShareSheet.vue'
+export * from './types'

@@ -1,0 +1,1 @@
+export { default as Empty, default } from './Empty.vue'

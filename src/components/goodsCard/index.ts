@@ -1,0 +1,2 @@
+export { default as GoodsCard, default } from './GoodsCard.vue'
+export type { GoodsCardInfo } from './types'

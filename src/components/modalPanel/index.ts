@@ -1,0 +1,1 @@
+export { default as ModalPanel, default } from './ModalPanel.vue'

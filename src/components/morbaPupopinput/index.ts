@@ -1,0 +1,2 @@
+export { default as MorbaPupopinput, default } from './MorbaPupopinput.vue'
+export * from './types'

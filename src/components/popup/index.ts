@@ -1,0 +1,2 @@
+export { default as Popup, default } from './Popup.vue'
+export * from './types'

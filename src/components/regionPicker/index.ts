@@ -1,0 +1,2 @@
+export { default as RegionPicker, default } from './RegionPicker.vue'
+export { cascaderTree } from './tree'

@@ -1,0 +1,1 @@
+export { default as SafeareaBottom, default } from './SafeareaBottom.vue'

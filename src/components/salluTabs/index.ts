@@ -1,0 +1,3 @@
+export { default as SalluTabs, default } from './SalluTabs.vue'
+export * from './types'
+export { tabScrollOffset } from './layout'

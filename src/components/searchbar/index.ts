@@ -1,0 +1,1 @@
+export { default as Searchbar, default } from './Searchbar.vue'

@@ -1,0 +1,2 @@
+/** Length of the send-code countdown, seconds. */
+export const CODE_SECONDS = 60

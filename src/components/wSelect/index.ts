@@ -1,0 +1,2 @@
+export { default as WSelect, default } from './WSelect.vue'
+export * from './types'
