@@ -9,6 +9,8 @@ import Empty from '@/components/empty/Empty.vue'
 import { startRuntime } from '@/platform/runtime/runtime'
 import { useAppStore } from '@/store/app'
 import { frameServices } from '@/common/install'
+// the position simulator must be steerable before the first page asks for a position
+import '@/platform/location'
 
 const app = createApp(App)
 const pinia = createPinia()

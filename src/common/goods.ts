@@ -329,6 +329,8 @@ export interface BarButton {
   text: string
   /** the button answers taps */
   enabled: boolean
+  /** how a button that does not answer looks: dimmed (not yet) or greyed (over) */
+  tone?: 'dimmed' | 'greyed'
 }
 
 export interface ActionBar {
@@ -340,6 +342,10 @@ export const WAITING_TEXT = '等待开抢中'
 export const SECKILL_ENDED_TEXT = '秒杀已结束'
 export const ACTIVITY_ENDED_TEXT = '活动已结束'
 
+function waitingOrOver(status: ActivityStatus, endedText: string): BarButton {
+  return status === 1 ? { text: WAITING_TEXT, enabled: false, tone: 'dimmed' } : { text: endedText, enabled: false, tone: 'greyed' }
+}
+
 /**
  * The entries and buttons of the bottom bar. An activity that is not running offers no
  * purchase: its one button (dimmed) says why.
@@ -347,15 +353,13 @@ export const ACTIVITY_ENDED_TEXT = '活动已结束'
 export function actionBar(kind: GoodsKind, fuel: boolean, status: ActivityStatus): ActionBar {
   const short: BarEntry[] = ['店铺', '客服']
   if (kind === 'seckill') {
-    const text = status === 1 ? WAITING_TEXT : status === 2 ? '立即抢购' : SECKILL_ENDED_TEXT
-    return { entries: short, buttons: [{ text, enabled: status === 2 }] }
+    if (status === 2) return { entries: short, buttons: [{ text: '立即抢购', enabled: true }] }
+    return { entries: short, buttons: [waitingOrOver(status, SECKILL_ENDED_TEXT)] }
   }
   if (kind === 'point') return { entries: short, buttons: [{ text: '立即兑换', enabled: true }] }
   if (fuel) return { entries: short, buttons: [{ text: '立即购买', enabled: true }] }
   const entries: BarEntry[] = ['店铺', '客服', '购物车']
-  if (isActivityRecordKind(kind) && status !== 2) {
-    return { entries, buttons: [{ text: status === 1 ? WAITING_TEXT : ACTIVITY_ENDED_TEXT, enabled: false }] }
-  }
+  if (isActivityRecordKind(kind) && status !== 2) return { entries, buttons: [waitingOrOver(status, ACTIVITY_ENDED_TEXT)] }
   return { entries, buttons: [{ text: '加入购物车', enabled: true }, { text: '立即购买', enabled: true }] }
 }
 

@@ -1,0 +1,81 @@
+import type { Page, Request } from '@playwright/test'
+import type { AppDriver } from '../fixtures'
+import type { MallServer } from '../../mock-server/index'
+
+/** The query of every request the client sent to one server path. */
+export class RequestLog {
+  private readonly seen: URL[] = []
+  constructor(page: Page, private readonly path: string) {
+    page.on('request', (r: Request) => {
+      const url = new URL(r.url())
+      if (url.pathname.replace(/\/+$/, '') === path) this.seen.push(url)
+    })
+  }
+  count() {
+    return this.seen.length
+  }
+  queries(): Record<string, string>[] {
+    return this.seen.map((u) => Object.fromEntries(u.searchParams))
+  }
+  last(): Record<string, string> {
+    const q = this.queries()
+    return q[q.length - 1] ?? {}
+  }
+}
+
+/** The catalogue's pages: search, category results, feeds, store page, branded mall. */
+export class CataloguePage {
+  constructor(
+    private readonly app: AppDriver,
+    private readonly page: Page,
+  ) {}
+
+  log(path: string) {
+    return new RequestLog(this.page, path)
+  }
+
+  top() {
+    return this.app.top()
+  }
+
+  button(name: string | RegExp, exact = true) {
+    return this.top().getByRole('button', { name, exact })
+  }
+
+  /** the goods cards of the catalogue grids */
+  cards() {
+    return this.top().locator('.goods-grid__card, .mall-goods__card, .shop-goods__card')
+  }
+
+  footer() {
+    return this.top().getByTestId('list-footer')
+  }
+
+  /** scrolls the page away from its end and back, so the end of the page is reached anew */
+  async scrollToEnd() {
+    const body = this.top().locator('.page__body')
+    await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+    await this.page.waitForTimeout(80)
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  }
+
+  topUrl() {
+    return this.app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')
+  }
+
+  toasts() {
+    return this.app.sim('ui', 'toasts').then((t) => (t as { text: string }[]).map((x) => x.text))
+  }
+}
+
+/** The storage of the demo shopper with a live session on the stand-in server. */
+export function signedIn(mall: MallServer, phone = '13800138000') {
+  const user = mall.state.users.find((u) => u.phone === phone)!
+  const { passwordHash: _h, passwordSalt: _s, ...info } = user
+  return {
+    token: mall.state.createSession(user.id),
+    userId: user.id,
+    mobile: user.phone,
+    userInfo: info,
+  }
+}
