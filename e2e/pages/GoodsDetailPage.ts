@@ -10,7 +10,8 @@ export class GoodsDetailPage {
 
   /** an entry or button of the bottom bar */
   bar(text: string) {
-    return this.app.top().locator('.van-action-bar').getByRole('button', { name: text, exact: true })
+    // an entry's name also holds its icon's glyph
+    return this.app.top().locator('.van-action-bar').getByRole('button', { name: new RegExp(`${text}$`) })
   }
 
   activityBlock() {
@@ -57,6 +58,16 @@ export class GoodsDetailPage {
   /** the toasts shown so far */
   toasts(): Promise<string[]> {
     return this.app.sim('ui', 'toasts').then((t) => (t as { text: string }[]).map((x) => x.text))
+  }
+
+  /** the last text put on the clipboard */
+  clipboard(): Promise<string> {
+    return this.page.evaluate(() => (window as unknown as { __platform: { clipboard: { text: string } } }).__platform.clipboard.text)
+  }
+
+  /** what was handed to WeChat */
+  sentShares(): Promise<unknown[]> {
+    return this.page.evaluate(() => (window as unknown as { __platform: { share: { sent: unknown[] } } }).__platform.share.sent)
   }
 
   /** the open share panel */

@@ -26,7 +26,8 @@ declare module '../state' {
   }
 }
 
-export const after = ['goods']
+// every goods of the shop, taken once the catalogue has added its own (points goods come later and stay out)
+export const after = ['goods', 'catalogue']
 
 export function seed(ctx: SeedContext): void {
   const rows: Array<[string, string, string]> = [

@@ -2,8 +2,8 @@
  * The catalogue: the category tree, the store categories, goods searches and filters, the
  * brands of a search, the named goods feeds and the hot keywords. None needs a session.
  *
- * Sort keys: `createAt` newest first, `sales` and `commissionPrice` highest first, `price`
- * lowest first. A `direction` of "asc" or "desc" turns a key's order; the sort text form
+ * Sort keys: `createAt` (`createTime`) newest first, `sales` (`groupNumber`) and
+ * `commissionPrice` highest first, `price` lowest first. A `direction` of "asc" or "desc" turns a key's order; the sort text form
  * "key,1" (descending) / "key,0" (ascending) does the same. On a feed, `createAt` keeps
  * the feed's own order.
  */
@@ -11,6 +11,7 @@ import type { MallApp, MallRequest } from '../app'
 import { categoryTree } from '../data/categories'
 import type { FeedName } from '../data/catalogue'
 import { fail, ok, pagedList } from '../reply'
+import { timeText } from '../seed'
 import type { Goods } from '../types'
 
 export type Direction = 'asc' | 'desc'
@@ -20,8 +21,9 @@ export interface SortOrder {
   direction: Direction | null
 }
 
-const KEYS = new Set(['createAt', 'sales', 'commissionPrice', 'price'])
-const NATURAL: Record<string, Direction> = { createAt: 'desc', sales: 'desc', commissionPrice: 'desc', price: 'asc' }
+// createTime and groupNumber are the group-buy feed's names for the newest and the most joined
+const KEYS = new Set(['createAt', 'createTime', 'sales', 'groupNumber', 'commissionPrice', 'price'])
+const NATURAL: Record<string, Direction> = { createAt: 'desc', createTime: 'desc', sales: 'desc', groupNumber: 'desc', commissionPrice: 'desc', price: 'asc' }
 
 /** Reads `sort` ("sales", "sales,1") and `direction`; an unknown key sorts by `createAt`. */
 export function sortOrder(sort: string, direction?: string): SortOrder {
@@ -142,4 +144,34 @@ export function register(app: MallApp): void {
   app.get('/goods/recommend', (req) => feedPage(app, req, 'recommend'))
 
   app.get('/goods/hotKeywords', () => ok([...state.hotKeywords]))
+
+  /** the group-buy feed: group activities not yet ended, as goods-like rows */
+  app.get('/selfGroup/userList', (req) => {
+    const now = timeText(Date.now())
+    const rows = state.activities
+      .filter((a) => a.kind === 'group' && a.status === 1 && a.endTime > now)
+      .flatMap((a) => {
+        const g = state.goods.find((x) => x.id === a.goodsId)
+        if (!g) return []
+        return [
+          {
+            ...listRow(g),
+            id: a.id,
+            goodsId: g.id,
+            title: a.title,
+            coverImg: a.img,
+            price: a.price,
+            memberPrice: a.memberPrice,
+            originalPrice: a.originalPrice,
+            people: a.people,
+            groupNumber: g.sales,
+            createTime: a.startTime,
+            startTime: a.startTime,
+            endTime: a.endTime,
+          },
+        ]
+      })
+    const sorted = sortGoods(rows as unknown as Goods[], sortOrder(req.query.sort ?? ''))
+    return ok(pagedList(sorted, req.query.page, req.query.size, 10))
+  })
 }

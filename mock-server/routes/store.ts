@@ -7,6 +7,7 @@ import type { MallApp } from '../app'
 import { fail, ok, pagedList } from '../reply'
 import type { Store } from '../types'
 import { SERVICE_DESK_STORE_ID } from '../data/stores'
+import { offerRow } from './coupon'
 
 export function storeRecord(s: Store): Store {
   return { ...s }
@@ -29,5 +30,18 @@ export function register(app: MallApp): void {
       .sort((a, b) => b.createAt.localeCompare(a.createAt) || a.id - b.id)
       .map(storeRecord)
     return ok(pagedList(rows, req.query.page, req.query.size, 10))
+  })
+
+  /** the offers of a store, with the claims of the session's user (a guest has none) */
+  app.get('/selfCouponUser/shopCouponList', (req) => {
+    const store = find(req.query.storeId)
+    if (!store) return fail('店铺不存在')
+    const user = app.user(req)
+    return ok(
+      state.couponIssues
+        .filter((c) => c.status === 1 && c.storeId === store.id)
+        .sort((a, b) => a.id - b.id)
+        .map((c) => offerRow(app, c, user?.id ?? null)),
+    )
   })
 }

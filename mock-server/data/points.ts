@@ -1,0 +1,93 @@
+/**
+ * Points goods: bought with points (`jiFenPrice` on each variant) through the points
+ * checkout. Their `price` is the price in points; `isJiFenGoods` is 1.
+ *
+ * Worth knowing for tests: goods 901 has the options 颜色 {白色, 灰色}, goods 902 has no
+ * options, goods 903 has no exchanges yet and a points stock of 0 on its variant (its plain
+ * stock is what is left).
+ */
+import type { SeedContext } from '../seed'
+import { timeText } from '../seed'
+import type { Goods, GoodsSku } from '../types'
+
+declare module '../types' {
+  interface Goods {
+    /** 1: a points goods */
+    isJiFenGoods?: number
+  }
+}
+
+// after the home and catalogue modules, so that the ordinary feeds hold no points goods
+export const after = ['goods', 'stores', 'home', 'catalogue']
+
+export const POINTS_GOODS_IDS = [901, 902, 903] as const
+
+interface PointsSpec {
+  id: number
+  title: string
+  points: number
+  options?: string[]
+  jiFenStock: number
+  stock: number
+  sales: number
+  reason: string
+}
+
+const SPECS: PointsSpec[] = [
+  { id: 901, title: '积分兑换 朵拉集定制保温杯 500ml', points: 1200, options: ['白色', '灰色'], jiFenStock: 80, stock: 80, sales: 356, reason: '积分好礼，随心兑换' },
+  { id: 902, title: '积分兑换 厨房不锈钢调料罐四件套', points: 800, jiFenStock: 35, stock: 35, sales: 1288, reason: '会员积分专享' },
+  { id: 903, title: '积分兑换 燃气安全检测服务一次', points: 300, jiFenStock: 0, stock: 20, sales: 0, reason: '师傅上门安检，积分抵扣' },
+]
+
+export function seed(ctx: SeedContext): void {
+  const { state, img } = ctx
+  const store = state.stores.find((s) => s.id === 7) ?? null
+  let skuId = 9010
+  for (const spec of SPECS) {
+    const options = spec.options ?? ['']
+    const sku = options.map((o): GoodsSku => ({
+      id: ++skuId,
+      goodsId: spec.id,
+      detailJson: o,
+      skuImg: img('sku', skuId),
+      skuPrice: 0,
+      memberPrice: 0,
+      stock: spec.stock,
+      sales: Math.floor(spec.sales / options.length),
+      secKillId: null,
+      secKillPrice: 0,
+      secKillStock: 0,
+      groupId: null,
+      pinkPrice: 0,
+      pinkStock: 0,
+      jiFenPrice: spec.points,
+      jiFenStock: spec.jiFenStock,
+    }))
+    const pictures = [img('goods', spec.id), img('goods', `${spec.id}_2`)]
+    const goods: Goods = {
+      id: spec.id,
+      title: spec.title,
+      coverImg: pictures[0],
+      img: pictures.join(','),
+      price: spec.points,
+      memberPrice: spec.points,
+      originalPrice: 0,
+      sales: spec.sales,
+      commissionPrice: 0,
+      descrition: `<p>${spec.reason}。</p><p><img src="${pictures[1]}" alt=""></p>`,
+      buyReason: spec.reason,
+      typeId: 115,
+      parentTypeId: 4,
+      brandId: null,
+      status: 1,
+      isExpress: 1,
+      postagePrice: 0,
+      store,
+      attr: spec.options ? [{ id: spec.id * 10 + 1, goodsId: spec.id, attrName: '规格', attrValue: [{ value: '颜色', detail: spec.options.join(',') }] }] : [],
+      sku,
+      createAt: timeText(ctx.now - 10 * 24 * 3600_000),
+      isJiFenGoods: 1,
+    }
+    state.goods.push(goods)
+  }
+}

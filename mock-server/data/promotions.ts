@@ -1,0 +1,141 @@
+/**
+ * Activities of goods: seckill (`selfSecKill`), group buying (`selfGroup`) and bargain
+ * (`haggle`) records. Each activity sells one goods; its `sku` list holds that goods'
+ * variants (same ids) with the activity's prices and stocks: the seckill fields, the group
+ * fields, or for a bargain the lowered `skuPrice`. An activity's variants also carry its
+ * own member price. Times are laid out around the moment of seeding:
+ *
+ * | id | seckill            | group              | bargain            |
+ * |----|--------------------|--------------------|--------------------|
+ * | 1  | goods 28, running  | goods 11, running  | goods 12, running  |
+ * | 2  | goods 20, in 2 h   | goods 43, in 2 h   | goods 24, in 2 h   |
+ * | 3  | goods 41, ended    | goods 29, ended    | goods 35, ended    |
+ *
+ * Running activities end 5 h after seeding; not started ones run from 2 h to 26 h after
+ * it; ended ones ended a day before it. Seckill 1 (goods 28: 颜色 {红色, 蓝色} × 尺寸
+ * {30cm, 32cm}) has 30 sold and 70 left on 红色,30cm.
+ */
+import type { SeedContext } from '../seed'
+import { timeText } from '../seed'
+import type { Goods, GoodsSku } from '../types'
+
+export type ActivityKind = 'seckill' | 'group' | 'bargain'
+
+export interface Activity {
+  id: number
+  kind: ActivityKind
+  goodsId: number
+  title: string
+  img: string
+  startTime: string
+  endTime: string
+  /** the activity's price, member price and list price (of its first variant) */
+  price: number
+  memberPrice: number
+  originalPrice: number
+  typeId: number
+  /** seckill: the quantity on offer */
+  number: number
+  /** group buying: members a team needs */
+  people: number
+  sku: GoodsSku[]
+  status: number
+}
+
+declare module '../state' {
+  interface MallState {
+    activities: Activity[]
+  }
+}
+
+export const after = ['goods']
+
+const HOUR = 3600_000
+
+function cents(n: number): number {
+  return Math.round(n * 100) / 100
+}
+
+interface Plan {
+  kind: ActivityKind
+  id: number
+  goodsId: number
+  window: 'running' | 'soon' | 'ended'
+  /** seckill: stock left and sold, per variant */
+  left?: number[]
+  sold?: number[]
+}
+
+const PLANS: Plan[] = [
+  { kind: 'seckill', id: 1, goodsId: 28, window: 'running', left: [70, 20, 0, 5], sold: [30, 10, 8, 2] },
+  { kind: 'seckill', id: 2, goodsId: 20, window: 'soon', left: [50], sold: [0] },
+  { kind: 'seckill', id: 3, goodsId: 41, window: 'ended', left: [0, 3], sold: [40, 37] },
+  { kind: 'group', id: 1, goodsId: 11, window: 'running' },
+  { kind: 'group', id: 2, goodsId: 43, window: 'soon' },
+  { kind: 'group', id: 3, goodsId: 29, window: 'ended' },
+  { kind: 'bargain', id: 1, goodsId: 12, window: 'running' },
+  { kind: 'bargain', id: 2, goodsId: 24, window: 'soon' },
+  { kind: 'bargain', id: 3, goodsId: 35, window: 'ended' },
+]
+
+function variants(plan: Plan, goods: Goods): GoodsSku[] {
+  return goods.sku.map((s, i): GoodsSku => {
+    const v = { ...s }
+    if (plan.kind === 'seckill') {
+      v.secKillId = plan.id
+      v.secKillPrice = cents(s.skuPrice * 0.7)
+      v.secKillStock = plan.left?.[i] ?? 10
+      v.stock = v.secKillStock
+      v.sales = plan.sold?.[i] ?? 0
+      v.memberPrice = cents(v.secKillPrice * 0.95)
+    } else if (plan.kind === 'group') {
+      v.groupId = plan.id
+      v.pinkPrice = cents(s.skuPrice * 0.8)
+      v.pinkStock = Math.min(s.stock, 60)
+      v.memberPrice = cents(v.pinkPrice * 0.95)
+    } else {
+      v.skuPrice = cents(s.skuPrice * 0.85)
+      v.memberPrice = cents(v.skuPrice * 0.95)
+      v.sales = Math.min(s.sales, 99)
+    }
+    return v
+  })
+}
+
+function activityPrice(kind: ActivityKind, v: GoodsSku): number {
+  return kind === 'seckill' ? v.secKillPrice : kind === 'group' ? v.pinkPrice : v.skuPrice
+}
+
+export function seed(ctx: SeedContext): void {
+  const { state, now } = ctx
+  const windows = {
+    running: [now - HOUR, now + 5 * HOUR],
+    soon: [now + 2 * HOUR, now + 26 * HOUR],
+    ended: [now - 48 * HOUR, now - 24 * HOUR],
+  } as const
+  state.activities = PLANS.flatMap((plan): Activity[] => {
+    const goods = state.goods.find((g) => g.id === plan.goodsId)
+    if (!goods) return []
+    const sku = variants(plan, goods)
+    const [start, end] = windows[plan.window]
+    return [
+      {
+        id: plan.id,
+        kind: plan.kind,
+        goodsId: goods.id,
+        title: goods.title,
+        img: goods.coverImg,
+        startTime: timeText(start),
+        endTime: timeText(end),
+        price: activityPrice(plan.kind, sku[0]),
+        memberPrice: sku[0].memberPrice,
+        originalPrice: goods.sku[0].skuPrice,
+        typeId: goods.typeId,
+        number: plan.kind === 'seckill' ? 100 : 0,
+        people: plan.kind === 'group' ? 2 : 0,
+        sku,
+        status: 1,
+      },
+    ]
+  })
+}

@@ -1,0 +1,112 @@
+/**
+ * Group-buy teams:
+ * - GET /ordersTeamwork/teamworkTeamList?goodsId&page&size: the open teams of a goods
+ *   (forming, not full, time left), a plain list, pages counted from 1;
+ * - GET /selfGroupPink/findByOrderId?orderId: the team that holds an order, or null;
+ * - GET /selfGroupPink/find?id: one team, or null.
+ * None needs a session. `addTeamMember` is for the order calls that join a team.
+ */
+import type { MallApp } from '../app'
+import type { GroupTeam, TeamMember } from '../data/team'
+import { fail, ok } from '../reply'
+import type { MallState } from '../state'
+import type { User } from '../types'
+import { timeText } from '../seed'
+
+/** The moment of a "2025-06-01 10:20:30" text in China time (as `timeText` writes it). */
+function parseMallTime(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
+  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - 8 * 3600_000 : null
+}
+
+function count(v: unknown, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+export function isOpen(t: GroupTeam, now = Date.now()): boolean {
+  const end = parseMallTime(t.endTime)
+  return t.status === 1 && t.members.length < t.needNumber && end !== null && end > now
+}
+
+/** A team as the client reads it: its members in `pinkUserList`, and its activity. */
+export function teamRecord(state: MallState, t: GroupTeam) {
+  const a = state.activities.find((x) => x.kind === 'group' && x.id === t.groupId)
+  return {
+    id: t.id,
+    groupId: t.groupId,
+    goodsId: t.goodsId,
+    status: t.status,
+    needNumber: t.needNumber,
+    countNumber: t.members.length,
+    endTime: t.endTime,
+    createTime: t.createTime,
+    selfGroup: a ? { id: a.id, title: a.title, img: a.img } : null,
+    pinkUserList: t.members.map((m) => ({ ...m })),
+  }
+}
+
+/**
+ * Puts a user into a team with the order that pays for it; a new team of the activity
+ * when `teamId` is empty. Null when the team cannot be joined.
+ */
+export function addTeamMember(
+  state: MallState,
+  opts: { teamId?: number | string | null; groupId: number; goodsId: number; needNumber: number; user: User; orderId: number; hours?: number },
+): GroupTeam | null {
+  const now = Date.now()
+  let team: GroupTeam | undefined
+  if (opts.teamId !== undefined && opts.teamId !== null && opts.teamId !== '') {
+    team = state.groupTeams.find((t) => t.id === Number(opts.teamId))
+    if (!team || !isOpen(team, now) || team.members.some((m) => m.userId === opts.user.id)) return null
+  } else {
+    team = {
+      id: Math.max(100, ...state.groupTeams.map((t) => t.id)) + 1,
+      groupId: opts.groupId,
+      goodsId: opts.goodsId,
+      status: 1,
+      needNumber: opts.needNumber,
+      endTime: timeText(now + (opts.hours ?? 24) * 3600_000),
+      createTime: timeText(now),
+      members: [],
+    }
+    state.groupTeams.push(team)
+  }
+  const member: TeamMember = {
+    id: Math.max(5000, ...state.groupTeams.flatMap((t) => t.members.map((m) => m.id))) + 1,
+    groupPinkId: team.id,
+    userId: opts.user.id,
+    orderId: opts.orderId,
+    nickName: opts.user.nickName,
+    mobile: opts.user.phone,
+    headerImg: opts.user.image_url,
+    createTime: timeText(now),
+  }
+  team.members.push(member)
+  if (team.members.length >= team.needNumber) team.status = 2
+  return team
+}
+
+export function register(app: MallApp): void {
+  const { state } = app
+
+  app.get('/ordersTeamwork/teamworkTeamList', (req) => {
+    const goodsId = Number(req.query.goodsId)
+    if (!Number.isInteger(goodsId)) return fail('商品不存在')
+    const page = count(req.query.page, 1)
+    const size = count(req.query.size, 2)
+    const open = state.groupTeams.filter((t) => t.goodsId === goodsId && isOpen(t)).sort((a, b) => a.id - b.id)
+    return ok(open.slice((page - 1) * size, page * size).map((t) => teamRecord(state, t)))
+  })
+
+  app.get('/selfGroupPink/findByOrderId', (req) => {
+    const orderId = Number(req.query.orderId)
+    const t = state.groupTeams.find((x) => x.members.some((m) => m.orderId === orderId))
+    return ok(t ? teamRecord(state, t) : null)
+  })
+
+  app.get('/selfGroupPink/find', (req) => {
+    const t = state.groupTeams.find((x) => x.id === Number(req.query.id))
+    return ok(t ? teamRecord(state, t) : null)
+  })
+}

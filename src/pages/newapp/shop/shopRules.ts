@@ -1,0 +1,71 @@
+/** Rules of the store home page that need no page: coupon rows, the claim body, the chat address. */
+import { parseMallTime } from '@/common/goods'
+import { buildUrl } from '@/platform/runtime'
+import type { CouponOffer, Store, UserInfo } from '@/common/types'
+import type { CouponClaim } from '@/pages/newapp/goods/components/goodsApi'
+import { CHAT_PAGE } from '@/pages/newapp/goods/components/goodsContact'
+
+/** One of the store's own goods categories. */
+export interface StoreCategory {
+  id: number
+  name: string
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})/
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** A date-time as its date, "2025-06-01"; empty when the value is missing or unreadable. */
+export function dateText(value: unknown): string {
+  if (typeof value === 'string') {
+    const m = DATE_TEXT.exec(value.trim())
+    if (m) return `${m[1]}-${m[2]}-${m[3]}`
+  }
+  const t = parseMallTime(value)
+  if (t === null) return ''
+  const d = new Date(t)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The validity line of an offer: its start and end dates joined by "—". */
+export function validityText(offer: Pick<CouponOffer, 'runTime' | 'endTime'>): string {
+  return `${dateText(offer.runTime)}—${dateText(offer.endTime)}`
+}
+
+export function isClaimed(offer: Pick<CouponOffer, 'isReceive'>): boolean {
+  return Number(offer.isReceive) > 0
+}
+
+/** The offers the popup lists: those with coupons left. */
+export function shownOffers(list: readonly CouponOffer[]): CouponOffer[] {
+  return list.filter((o) => Number(o.remainNumber) > 0)
+}
+
+/** What a claim from the store page sends. */
+export function claimBody(offer: CouponOffer, user: Pick<UserInfo, 'id' | 'nickName'>): CouponClaim {
+  return {
+    userId: user.id,
+    failureTime: offer.endTime,
+    createTime: offer.createTime,
+    couponId: offer.couponId,
+    type: offer.type,
+    couponName: offer.couponName,
+    lessMoney: offer.lessMoney,
+    minMoney: offer.minMoney,
+    couponIssueId: offer.couponIssueId,
+    nickName: user.nickName,
+    storeId: offer.storeId,
+  }
+}
+
+/** The store chat without a goods card. */
+export function storeChatUrl(store: Pick<Store, 'id'>): string {
+  return buildUrl(CHAT_PAGE, { className: 'shop', storeId: store.id, title: '', image: '', money: '', sales: '', className1: '' })
+}
+
+/** The phone line: the store's phone, or its refund phone when it has none. */
+export function storePhone(store: Pick<Store, 'phone' | 'refundMobile'>): string {
+  return store.phone || store.refundMobile || ''
+}
