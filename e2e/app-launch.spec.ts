@@ -31,7 +31,7 @@ test.describe('app launch and show', () => {
     await app.open()
     await app.sim('permissions', 'answer', 'android.permission.CAMERA', -1)
     await app.sim('permissions', 'request', ['android.permission.CAMERA', 'android.permission.CALL_PHONE'])
-    await expect(page.getByRole('dialog')).toContainText('权限已经被拒绝，请前往设置中开启')
+    await expect(page.locator('.van-dialog')).toContainText('权限已经被拒绝，请前往设置中开启')
     const tips = (await app.sim('permissions', 'explanations')) as Record<string, string>
     expect(Object.keys(tips)).toHaveLength(4)
     expect(tips).not.toHaveProperty('android.permission.CAMERA')

@@ -4,6 +4,7 @@ test.describe('app frame', () => {
   test('starts on the home tab with the tab bar, and each tab shows its page', async ({ app, page }) => {
     await app.open()
     expect(await app.route()).toBe('pages/zysc/index/index')
+    await page.getByRole('button', { name: '手动选择城市' }).click()
     const bar = page.getByRole('navigation', { name: '标签栏' })
     await expect(bar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
     for (const [text, route] of [
