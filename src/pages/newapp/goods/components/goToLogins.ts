@@ -1,0 +1,29 @@
+/**
+ * The sign-in hand-over of the goods pages: the current page's address (with its query)
+ * is kept as the return path `href`, and the sign-in page opens. After signing in, the
+ * sign-in flow opens that address again.
+ */
+import { SIGN_IN_PAGE } from '@/common/auth'
+import { $queue } from '@/common/queue'
+import { keys } from '@/common/storageKeys'
+import { getCurrentPages, push } from '@/platform/runtime'
+
+export function goToLogins(): Promise<void> {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top) $queue.setData(keys.href, '/' + top.url.replace(/^\/+/, ''))
+  return push(SIGN_IN_PAGE).catch((err) => console.error('sign-in page did not open', err))
+}
+
+/** Whether a reply is the server's envelope (a broken body is not). */
+export function isReply(v: unknown): v is { status: number; msg?: string; data?: unknown } {
+  return !!v && typeof v === 'object' && typeof (v as { status?: unknown }).status === 'number'
+}
+
+export const REQUEST_FAILED = '请求失败，请稍后再试'
+
+/** The server's message of a refused call, or the general one. */
+export function refusal(v: unknown): string {
+  const msg = isReply(v) ? v.msg : undefined
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : REQUEST_FAILED
+}

@@ -1,0 +1,132 @@
+/**
+ * Loading of the older goods detail: the record of its kind, then what hangs on it
+ * (open teams, the first review, the store's goods); the page adds the coupon offer and
+ * the favourite of the goods detail pages.
+ * Every request is tied to the load it belongs to; nothing is retried.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import { $queue } from '@/common/queue'
+import { keys } from '@/common/storageKeys'
+import { ratingTotal } from '@/common/goods'
+import { isRelationSet } from '@/composables/useRelationId'
+import type { Goods } from '@/common/types'
+import { hideLoading, showLoading } from '@/platform/ui'
+import {
+  findRecord,
+  ratingCounts,
+  recommendations,
+  reviewPage,
+  type GoodsReview,
+} from '@/pages/newapp/goods/components/goodsApi'
+import { isReply } from '@/pages/newapp/goods/components/goToLogins'
+import { fetchAllTeams } from '@/pages/newapp/goods/teamApi'
+import { goodsIdOf, shownPrice, storeOf, type OlderKind, type OlderRecord, type OpenTeam } from '../olderDetail'
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+export function useOlderDetail() {
+  const kind = ref<OlderKind>('')
+  const ordersId = ref('')
+  const record = shallowRef<OlderRecord | null>(null)
+  const showPage = computed(() => record.value !== null)
+
+  // display switches of the storage key space
+  const relationId = ref('')
+  const grade = ref('')
+  const isEnable = ref('否')
+  const member = computed(() => isRelationSet(relationId.value))
+
+  const teams = ref<OpenTeam[]>([])
+  const teamsAt = ref(0)
+  const firstReview = ref<GoodsReview | null>(null)
+  const totalElements = ref(0)
+  const storeGoods = ref<Goods[]>([])
+
+  const goodsId = computed(() => (record.value ? String(goodsIdOf(kind.value, record.value)) : ''))
+  const ordersMoney = computed(() => (record.value ? shownPrice(kind.value, record.value, member.value) : 0))
+
+  function readSwitches() {
+    relationId.value = text($queue.getData(keys.relation_id))
+    grade.value = text($queue.getData(keys.grade))
+    isEnable.value = text($queue.getData(keys.isEnable)) || '否'
+  }
+
+  async function loadTeams(id: string, activityId: number) {
+    try {
+      const all = await fetchAllTeams(id)
+      if (!all) return
+      teams.value = all.filter((t) => t.groupId === undefined || t.groupId === null || Number(t.groupId) === activityId)
+      teamsAt.value = Date.now()
+    } catch {
+      /* the block stays as it was */
+    }
+  }
+
+  async function loadReviews(id: string) {
+    try {
+      const [page, counts] = await Promise.all([reviewPage(id, '', 1, 1), ratingCounts(id)])
+      const rows = isReply(page) ? page.data?.records : undefined
+      firstReview.value = Array.isArray(rows) && rows.length ? rows[0] : null
+      totalElements.value = isReply(counts) && Array.isArray(counts.data) ? ratingTotal(counts.data) : Number(page?.data?.total ?? 0)
+    } catch {
+      /* no review block */
+    }
+  }
+
+  async function loadStoreGoods(storeId: number) {
+    try {
+      const r = await recommendations(storeId)
+      storeGoods.value = r.status === 0 ? (r.data?.content ?? []).slice(0, 6) : []
+    } catch {
+      storeGoods.value = []
+    }
+  }
+
+  /** Loads the record; the record, or null when it could not be loaded. */
+  async function load(q: Record<string, string>): Promise<OlderRecord | null> {
+    readSwitches()
+    ordersId.value = (q.ordersId ?? '').trim()
+    kind.value = q.className === 'pintuan' || q.className === 'miaosha' ? q.className : ''
+    if (!ordersId.value) return null
+    showLoading('加载中...')
+    let data: OlderRecord | null = null
+    try {
+      const r = await findRecord(kind.value === 'pintuan' ? 'group' : kind.value === 'miaosha' ? 'seckill' : '', ordersId.value)
+      if (r.status === 0 && r.data && typeof r.data === 'object') data = r.data as unknown as OlderRecord
+    } catch {
+      data = null
+    } finally {
+      hideLoading()
+    }
+    if (!data) return null
+    record.value = data
+    const gid = goodsId.value
+    if (kind.value === 'pintuan') void loadTeams(gid, data.id)
+    void loadReviews(gid)
+    const s = storeOf(kind.value, data)
+    if (s?.id) void loadStoreGoods(s.id)
+    return data
+  }
+
+  return {
+    kind,
+    ordersId,
+    record,
+    showPage,
+    relationId,
+    grade,
+    isEnable,
+    member,
+    teams,
+    teamsAt,
+    firstReview,
+    totalElements,
+    storeGoods,
+    goodsId,
+    ordersMoney,
+    load,
+    loadTeams,
+  }
+}
