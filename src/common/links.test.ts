@@ -36,12 +36,9 @@ describe('toNavList', () => {
   it.each([
     ['燃油之家', '/pages/newapp/oil', 'pages/newapp/oil'],
     ['餐饮预约', '/pages/newapp/restaurantReservation/index', 'pages/newapp/restaurantReservation/index'],
-  ])('%s carries the region, encoded, and the placeholder before any location', (title, url, route) => {
+  ])('%s carries the region, encoded, and an empty one before any location', (title, url, route) => {
     const before = toNavList({ title, url }, { token: TOKEN, userInfo: '', province: '', district: '定位中' })
-    expect(before).toEqual({
-      kind: 'push',
-      url: `/${route}?companyAddressProvince=&companyAddressDistrict=${encodeURIComponent('定位中')}`,
-    })
+    expect(before).toEqual({ kind: 'push', url: `/${route}?companyAddressProvince=&companyAddressDistrict=` })
     const picked = toNavList({ title, url }, { token: TOKEN, userInfo: '', province: '北京市', district: 'A&B=东城区' })
     expect(picked.kind).toBe('push')
     const q = new URLSearchParams((picked as { url: string }).url.split('?')[1])

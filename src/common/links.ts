@@ -18,6 +18,8 @@ export const SIGN_IN_PAGE = '/pages/member/login'
 export const WEBVIEW_PAGE = 'pages/member/webview'
 export const NO_RIGHT = '暂无权限'
 export const STAFF_TILE = '售后接单'
+/** the header's district before any location or choice; the tiles pass it on as empty */
+export const LOCATING = '定位中'
 /** tiles that carry the located or picked region in their query */
 export const REGION_TILES: Readonly<Record<string, string>> = {
   燃油之家: 'pages/newapp/oil',
@@ -80,7 +82,8 @@ function appPage(link: string): NavAction {
 /**
  * The home tab's rule for tiles, banners and notices:
  * signed out → sign-in; a link without "/pages/" → in-app browser; "售后接单" without the
- * staff right → "暂无权限"; "燃油之家" and "餐饮预约" → their page with the region;
+ * staff right → "暂无权限"; "燃油之家" and "餐饮预约" → their page with the region (an empty
+ * district while the header still shows "定位中");
  * otherwise the link's own page.
  */
 export function toNavList(target: NavTarget, ctx: NavContext): NavAction {
@@ -94,7 +97,7 @@ export function toNavList(target: NavTarget, ctx: NavContext): NavAction {
       kind: 'push',
       url: buildUrl(regionRoute, {
         companyAddressProvince: ctx.province ?? '',
-        companyAddressDistrict: ctx.district ?? '',
+        companyAddressDistrict: ctx.district === LOCATING ? '' : (ctx.district ?? ''),
       }),
     }
   }

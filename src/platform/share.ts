@@ -6,7 +6,7 @@
  * would have been sent and can be told to fail the next send. Copying the link puts it
  * on the clipboard. Tests read and steer the panel through `window.__platform.share`.
  */
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { ShareSheet } from 'vant'
 import 'vant/es/share-sheet/style'
 import { setClipboardData } from './clipboard'
@@ -122,7 +122,8 @@ export function showSharePanel(options: SharePanelOptions): Promise<ShareResult>
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
-    const show = ref(true)
+    // opened after mounting, so that the mask and the panel both run their opening transition
+    const show = ref(false)
     let picked: ShareEntry | null = null
     const pick = (index: number) => {
       const entry = entries[index]
@@ -150,5 +151,6 @@ export function showSharePanel(options: SharePanelOptions): Promise<ShareResult>
         }),
     })
     panel.mount(host)
+    void nextTick(() => (show.value = true))
   })
 }
