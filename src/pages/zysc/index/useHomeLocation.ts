@@ -51,8 +51,6 @@ export function useHomeLocation(options: HomeLocationOptions = {}) {
   const locatonDict = ref<{ lng: number | ''; lat: number | '' }>({ lng: '', lat: '' })
   const region = ref<RegionLevel[]>([])
   const yisiShow = ref(false)
-  /** whether a position is being asked for (for tests and the label) */
-  const locating = ref(false)
 
   const nowSeconds = () => Math.floor(now() / 1000)
 
@@ -111,18 +109,15 @@ export function useHomeLocation(options: HomeLocationOptions = {}) {
 
   /** One position request, then reverse geocoding of it. */
   async function getdingwei(): Promise<void> {
-    locating.value = true
     try {
       const { getLocation } = await import('@/platform/location')
       const pos = await getLocation()
       locatonDict.value = { lng: pos.longitude, lat: pos.latitude }
     } catch {
-      locating.value = false
       toast(LOCATE_FAILED)
       return
     }
     await reverseGeocodingClick()
-    locating.value = false
   }
 
   async function reverseGeocodingClick(): Promise<void> {
@@ -152,7 +147,6 @@ export function useHomeLocation(options: HomeLocationOptions = {}) {
     locatonDict,
     region,
     yisiShow,
-    locating,
     decide,
     tyBut,
     tuichu,
