@@ -3,7 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { subPackages } from './src/pages.ts'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
+import { entryPage, routes, subPackages } from './src/pages.ts'
 
 // The built client only runs scripts from its own origin: the session token lives in
 // storage that any injected script could read.
@@ -30,6 +33,76 @@ function contentSecurityPolicy(apiHost: string, wsPath: string) {
   ].join('; ')
 }
 
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const PAGE_LOADERS = 'virtual:page-loaders'
+
+/** The lazy loader of every route that has its page file, made from the route table. */
+function pageLoaders(): Plugin {
+  const id = '\0' + PAGE_LOADERS
+  return {
+    name: 'page-loaders',
+    resolveId: (source) => (source === PAGE_LOADERS ? id : undefined),
+    load(source) {
+      if (source !== id) return undefined
+      const lines = routes
+        .filter((r) => existsSync(resolve(srcDir, r.path + '.vue')))
+        .map((r) => `  ${JSON.stringify(r.path)}: () => import(${JSON.stringify('/src/' + r.path + '.vue')}),`)
+      return `export default {\n${lines.join('\n')}\n}\n`
+    },
+    configureServer(server) {
+      // a page file added or removed while the dev server runs
+      const onChange = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(id)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', onChange)
+      server.watcher.on('unlink', onChange)
+    },
+  }
+}
+
+/**
+ * Vant's icon font comes inlined in its style sheet, with a remote fallback. Served as a
+ * file of our own it downloads only when an icon is drawn, and nothing leaves our origin.
+ */
+function localIconFont(): Plugin {
+  const fontFace = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+  return {
+    name: 'local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant\/(es|lib)\/icon\/index\.css/.test(id)) return undefined
+      const m = fontFace.exec(code)
+      if (!m) return undefined
+      const dir = resolve(fileURLToPath(new URL('.', import.meta.url)), 'node_modules/.cache/vant-icon')
+      mkdirSync(dir, { recursive: true })
+      const file = resolve(dir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(m[1], 'base64'))
+      return code.replace(m[0], `src:url(${JSON.stringify(file)}) format("woff2")`)
+    },
+  }
+}
+
+/** Starts fetching the entry page's chunk together with the entry scripts. */
+function preloadEntryPage(): Plugin {
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = resolve(srcDir, entryPage + '.vue')
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId === file,
+        )
+        if (!chunk) return undefined
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', href: './' + chunk.fileName }, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const apiHost = env.VITE_APIHOST || 'http://127.0.0.1:8720'
@@ -39,6 +112,9 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
       vue(),
+      localIconFont(),
+      pageLoaders(),
+      preloadEntryPage(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       {
         name: 'csp',

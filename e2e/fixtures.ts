@@ -20,7 +20,6 @@ export interface AppDriver {
 
 export const test = base.extend<{ app: AppDriver }, { mall: MallServer }>({
   mall: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await createMallServer({ port: 0, seed: 1 })
       await use(server)

@@ -30,3 +30,10 @@ declare module '*.vue' {
 }
 
 declare module '@vant/touch-emulator'
+
+declare module 'virtual:page-loaders' {
+  import type { Component } from 'vue'
+  /** route path → lazy import of its page component */
+  const loaders: Record<string, () => Promise<{ default: Component }>>
+  export default loaders
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToast, isLoadingShown, showActionSheet, showLoading, showModal, toast } from './ui'
 
@@ -43,15 +43,20 @@ describe('modal and action sheet', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('tapping %s resolves %j', async (button, result) => {
     const answer = showModal({ title: '提示', content: '确定支付吗', confirmText: '支付' })
+    // the dialog control loads on first use
+    await vi.waitFor(() => {
+      const dialog = document.querySelector<HTMLElement>('.van-dialog')
+      expect(dialog?.textContent).toContain('确定支付吗')
+      expect(dialog?.style.display).not.toBe('none')
+    })
     await settle()
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('确定支付吗')
     click(button)
     await expect(answer).resolves.toEqual(result)
   })
 
   it('an action sheet resolves the tapped index', async () => {
     const answer = showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await settle()
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
     const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
     expect([...items].map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
     items[1].click()

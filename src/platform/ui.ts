@@ -5,11 +5,8 @@
  * (a toast replaces the loading indicator; hiding the loading indicator leaves a toast
  * alone) stay the same everywhere.
  */
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { registerSimulator } from './testControl'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -104,52 +101,16 @@ export function isLoadingShown(): boolean {
 /** A modal dialog; resolves which button was tapped. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   history.modals.push({ ...options })
-  const showCancel = options.showCancel ?? true
-  try {
-    await showDialog({
-      title: options.title || undefined,
-      message: options.content ?? '',
-      showCancelButton: showCancel,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor,
-      messageAlign: 'center',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  // the dialog and sheet controls load on first use, not with the first page
+  const { openModal } = await import('./uiDialogs')
+  return openModal(options)
 }
 
 /** A sheet of choices at the bottom; resolves the chosen index, or cancel. */
-export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
   history.sheets.push({ ...options, itemList: [...options.itemList] })
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let result: ActionSheetResult = { tapIndex: -1, cancel: true }
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          title: options.title,
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: options.cancelText ?? '取消',
-          closeOnClickAction: true,
-          onSelect: (_: unknown, index: number) => {
-            result = { tapIndex: index, cancel: false }
-          },
-          onClosed: () => {
-            sheet.unmount()
-            host.remove()
-            resolve(result)
-          },
-        }),
-    })
-    sheet.mount(host)
-  })
+  const { openActionSheet } = await import('./uiDialogs')
+  return openActionSheet(options)
 }
 
 registerSimulator('ui', {
