@@ -4,6 +4,9 @@ import { buildUrl } from '@/platform/runtime'
 import type { CouponOffer, Store, UserInfo } from '@/common/types'
 import type { CouponClaim } from '@/pages/newapp/goods/components/goodsApi'
 import { CHAT_PAGE } from '@/pages/newapp/goods/components/goodsContact'
+import { couponClaim } from '@/pages/newapp/goods/components/useCouponOffer'
+
+export { isClaimed } from '@/pages/newapp/goods/components/useCouponOffer'
 
 /** One of the store's own goods categories. */
 export interface StoreCategory {
@@ -34,30 +37,14 @@ export function validityText(offer: Pick<CouponOffer, 'runTime' | 'endTime'>): s
   return `${dateText(offer.runTime)}—${dateText(offer.endTime)}`
 }
 
-export function isClaimed(offer: Pick<CouponOffer, 'isReceive'>): boolean {
-  return Number(offer.isReceive) > 0
-}
-
 /** The offers the popup lists: those with coupons left. */
 export function shownOffers(list: readonly CouponOffer[]): CouponOffer[] {
   return list.filter((o) => Number(o.remainNumber) > 0)
 }
 
-/** What a claim from the store page sends. */
+/** What a claim from the store page sends: the claim without the goods fields. */
 export function claimBody(offer: CouponOffer, user: Pick<UserInfo, 'id' | 'nickName'>): CouponClaim {
-  return {
-    userId: user.id,
-    failureTime: offer.endTime,
-    createTime: offer.createTime,
-    couponId: offer.couponId,
-    type: offer.type,
-    couponName: offer.couponName,
-    lessMoney: offer.lessMoney,
-    minMoney: offer.minMoney,
-    couponIssueId: offer.couponIssueId,
-    nickName: user.nickName,
-    storeId: offer.storeId,
-  }
+  return couponClaim(offer, user)
 }
 
 /** The store chat without a goods card. */

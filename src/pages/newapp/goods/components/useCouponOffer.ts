@@ -15,11 +15,12 @@ export function offerShown(offer: CouponOffer | null | undefined): offer is Coup
   return !!offer && Number(offer.remainNumber) > 0
 }
 
-export function isClaimed(offer: CouponOffer): boolean {
-  return Number(offer.isReceive) > 0 || offer.isReceive === true
+export function isClaimed(offer: Pick<CouponOffer, 'isReceive'>): boolean {
+  return Number(offer.isReceive) > 0
 }
 
-export function claimBody(offer: CouponOffer, user: { id: number; nickName?: string }): CouponClaim {
+/** What every claim sends: the user, the offer, and the offer's end as the failure time. */
+export function couponClaim(offer: CouponOffer, user: { id: number; nickName?: string }): CouponClaim {
   return {
     userId: user.id,
     failureTime: offer.endTime,
@@ -32,9 +33,12 @@ export function claimBody(offer: CouponOffer, user: { id: number; nickName?: str
     couponIssueId: offer.couponIssueId,
     nickName: user.nickName,
     storeId: offer.storeId,
-    goodsIds: offer.goodsIds,
-    goodsImages: offer.goodsImages,
   }
+}
+
+/** What a claim from a goods page sends: the claim with the offer's goods. */
+export function claimBody(offer: CouponOffer, user: { id: number; nickName?: string }): CouponClaim {
+  return { ...couponClaim(offer, user), goodsIds: offer.goodsIds, goodsImages: offer.goodsImages }
 }
 
 export function useCouponOffer() {
