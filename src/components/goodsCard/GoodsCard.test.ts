@@ -6,10 +6,12 @@ const info = { coverImg: 'a.png', title: '双头燃气灶', price: 399, memberPr
 
 describe('goodsCard', () => {
   it.each([
-    ['', '¥399.00'],
-    ['R100', '¥359.50'],
-  ])('with referral code "%s" shows %s', (relationId, price) => {
-    const wrapper = mount(GoodsCard, { props: { info, relationId } })
+    ['', '¥399.00', info],
+    ['R100', '¥359.50', info],
+    // a goods row without a member price
+    ['R100', '¥399.00', { ...info, memberPrice: undefined }],
+  ])('with referral code "%s" shows %s', (relationId, price, goods) => {
+    const wrapper = mount(GoodsCard, { props: { info: goods, relationId } })
     expect(wrapper.find('[data-testid="goods-price"]').text()).toBe(price)
   })
 
