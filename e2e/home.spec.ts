@@ -51,6 +51,40 @@ test.describe('home tab', () => {
     expect(new Set(titles).size).toBe(20)
   })
 
+  test('asks for the load calls at once, and on every show for the two strips before page 0 of the feed', async ({ app, page, mall }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(mall.url) && !r.url().includes('/img/')) asked.push(r.url().slice(mall.url.length))
+    })
+    await app.open('/' + HOME, { storage: quiet() })
+    const home = new HomePage(app, page)
+    await expect(home.cards()).toHaveCount(10)
+    const feedAt = asked.indexOf('/goods/homeGoods?page=0&size=10')
+    expect(asked.slice(0, feedAt)).toEqual([
+      '/selfActivity/state?state=7',
+      '/advert/list',
+      '/selfActivity/list',
+      '/message/page/1/0/5',
+      '/common/type/293',
+      '/common/type/294',
+      '/common/type/295',
+      '/goods/recommend?page=0&size=3&sort=createAt',
+      '/selfBanner/list',
+    ])
+
+    // coming back to the tab: the strips again, then page 0; the load calls are not repeated
+    const bar = page.getByRole('navigation', { name: '标签栏' })
+    await bar.getByRole('button', { name: '我的' }).click()
+    await expect.poll(() => app.route()).toBe('pages/member/user')
+    asked.length = 0
+    await bar.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => asked.filter((p) => !p.startsWith('/user') && !p.startsWith('/orders'))).toEqual([
+      '/goods/recommend?page=0&size=3&sort=createAt',
+      '/selfBanner/list',
+      '/goods/homeGoods?page=0&size=10',
+    ])
+  })
+
   test('a goods of type 103 opens the detail with oilState=oil, another goods with its id alone', async ({ app, page, mall }) => {
     await app.open('/' + HOME, { storage: quiet() })
     const home = new HomePage(app, page)
