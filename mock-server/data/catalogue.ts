@@ -12,6 +12,7 @@
 import type { SeedContext } from '../seed'
 import { timeText } from '../seed'
 import type { Goods, GoodsSku, Store } from '../types'
+import { SKU_WITHOUT_OFFERS } from './goods'
 
 declare module '../types' {
   interface Goods {
@@ -158,14 +159,7 @@ function makeGoods(ctx: SeedContext, id: number, skuId: number, spec: NewGoods, 
     memberPrice: Math.round(spec.price * 93) / 100,
     stock: ctx.rng.int(20, 600),
     sales: spec.sales,
-    secKillId: null,
-    secKillPrice: 0,
-    secKillStock: 0,
-    groupId: null,
-    pinkPrice: 0,
-    pinkStock: 0,
-    jiFenPrice: 0,
-    jiFenStock: 0,
+    ...SKU_WITHOUT_OFFERS,
   }
   return {
     id,

@@ -10,9 +10,8 @@ import type { SeedContext } from '../seed'
 import { timeText } from '../seed'
 import { DEMO_USER_ID } from './users'
 
-export interface CouponIssue {
-  /** the issue's id, also `couponIssueId` */
-  id: number
+/** A coupon's terms: an issue states them, a claimed coupon copies them. */
+export interface CouponTerms {
   couponIssueId: number
   couponId: number
   couponName: string
@@ -24,6 +23,11 @@ export interface CouponIssue {
   /** ids of the goods a goods coupon applies to, joined by "," */
   goodsIds: string
   goodsImages: string
+}
+
+export interface CouponIssue extends CouponTerms {
+  /** the issue's id, also `couponIssueId` */
+  id: number
   createTime: string
   runTime: string
   endTime: string
@@ -35,18 +39,9 @@ export interface CouponIssue {
   status: number
 }
 
-export interface CouponUser {
+export interface CouponUser extends CouponTerms {
   couponUserId: number
   userId: number
-  couponIssueId: number
-  couponId: number
-  couponName: string
-  lessMoney: number
-  minMoney: number
-  type: number
-  storeId: number | null
-  goodsIds: string
-  goodsImages: string
   nickName: string
   runTime: string
   /** valid until */
@@ -66,6 +61,41 @@ declare module '../state' {
 export const after = ['goods', 'users']
 
 const DAY = 24 * 3600_000
+
+/** Who claims a coupon, and when. */
+export interface CouponClaim {
+  couponUserId: number
+  userId: number
+  nickName: string
+  createTime: string
+}
+
+/** The coupon a claim of `issue` gives: the issue's terms, valid until the issue ends, not used yet. */
+export function claimedCoupon(issue: CouponIssue, claim: CouponClaim): CouponUser {
+  return {
+    couponUserId: claim.couponUserId,
+    userId: claim.userId,
+    couponIssueId: issue.id,
+    couponId: issue.couponId,
+    couponName: issue.couponName,
+    lessMoney: issue.lessMoney,
+    minMoney: issue.minMoney,
+    type: issue.type,
+    storeId: issue.storeId,
+    goodsIds: issue.goodsIds,
+    goodsImages: issue.goodsImages,
+    nickName: claim.nickName,
+    runTime: issue.runTime,
+    failureTime: issue.endTime,
+    createTime: claim.createTime,
+    status: 0,
+  }
+}
+
+/** The id for the next claimed coupon. */
+export function nextCouponUserId(held: readonly CouponUser[]): number {
+  return held.reduce((max, c) => Math.max(max, c.couponUserId), 0) + 1
+}
 
 export function seed(ctx: SeedContext): void {
   const { state, now } = ctx
@@ -100,24 +130,5 @@ export function seed(ctx: SeedContext): void {
     }
   })
   const held = state.couponIssues.find((c) => c.goodsIds === '6')!
-  state.couponUsers = [
-    {
-      couponUserId: 1,
-      userId: DEMO_USER_ID,
-      couponIssueId: held.id,
-      couponId: held.couponId,
-      couponName: held.couponName,
-      lessMoney: held.lessMoney,
-      minMoney: held.minMoney,
-      type: held.type,
-      storeId: held.storeId,
-      goodsIds: held.goodsIds,
-      goodsImages: held.goodsImages,
-      nickName: '朵拉会员',
-      runTime: held.runTime,
-      failureTime: held.endTime,
-      createTime: timeText(now - DAY),
-      status: 0,
-    },
-  ]
+  state.couponUsers = [claimedCoupon(held, { couponUserId: 1, userId: DEMO_USER_ID, nickName: '朵拉会员', createTime: timeText(now - DAY) })]
 }

@@ -19,6 +19,18 @@ import { FUEL_TYPE_ID, MEMBER_TYPE_ID } from './categories'
 export const after = ['stores', 'categories', 'brands']
 export const bigTables = ['goods']
 
+/** The activity fields of a variant outside every activity: no seckill, no group buy, no points price. */
+export const SKU_WITHOUT_OFFERS = {
+  secKillId: null,
+  secKillPrice: 0,
+  secKillStock: 0,
+  groupId: null,
+  pinkPrice: 0,
+  pinkStock: 0,
+  jiFenPrice: 0,
+  jiFenStock: 0,
+} satisfies Partial<GoodsSku>
+
 interface Spec {
   title: string
   store: number | null
@@ -136,14 +148,7 @@ export function seed(ctx: SeedContext): void {
         memberPrice: round1(price * 0.93),
         stock,
         sales: Math.floor(sales / combos.length),
-        secKillId: null,
-        secKillPrice: 0,
-        secKillStock: 0,
-        groupId: null,
-        pinkPrice: 0,
-        pinkStock: 0,
-        jiFenPrice: 0,
-        jiFenStock: 0,
+        ...SKU_WITHOUT_OFFERS,
       }
     })
     for (const s of sku) s.skuImg = img('sku', s.id)

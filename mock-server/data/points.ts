@@ -9,6 +9,7 @@
 import type { SeedContext } from '../seed'
 import { timeText } from '../seed'
 import type { Goods, GoodsSku } from '../types'
+import { SKU_WITHOUT_OFFERS } from './goods'
 
 declare module '../types' {
   interface Goods {
@@ -54,12 +55,8 @@ export function seed(ctx: SeedContext): void {
       memberPrice: 0,
       stock: spec.stock,
       sales: Math.floor(spec.sales / options.length),
-      secKillId: null,
-      secKillPrice: 0,
-      secKillStock: 0,
-      groupId: null,
-      pinkPrice: 0,
-      pinkStock: 0,
+      ...SKU_WITHOUT_OFFERS,
+      // the points price of a points goods
       jiFenPrice: spec.points,
       jiFenStock: spec.jiFenStock,
     }))

@@ -5,7 +5,7 @@
  */
 import type { SeedContext } from '../seed'
 import { timeText } from '../seed'
-import type { CouponIssue } from './coupons'
+import { claimedCoupon, nextCouponUserId, type CouponIssue } from './coupons'
 import { DEMO_USER_ID } from './users'
 
 export const after = ['coupons', 'stores', 'users']
@@ -51,23 +51,12 @@ export function seed(ctx: SeedContext): void {
   state.couponIssues.push(...rows)
 
   const held = rows.find((r) => r.couponName === '会员回馈券')!
-  const nextId = Math.max(0, ...state.couponUsers.map((c) => c.couponUserId)) + 1
-  state.couponUsers.push({
-    couponUserId: nextId,
-    userId: DEMO_USER_ID,
-    couponIssueId: held.id,
-    couponId: held.couponId,
-    couponName: held.couponName,
-    lessMoney: held.lessMoney,
-    minMoney: held.minMoney,
-    type: held.type,
-    storeId: held.storeId,
-    goodsIds: '',
-    goodsImages: '',
-    nickName: '朵拉会员',
-    runTime: held.runTime,
-    failureTime: held.endTime,
-    createTime: timeText(now - DAY),
-    status: 0,
-  })
+  state.couponUsers.push(
+    claimedCoupon(held, {
+      couponUserId: nextCouponUserId(state.couponUsers),
+      userId: DEMO_USER_ID,
+      nickName: '朵拉会员',
+      createTime: timeText(now - DAY),
+    }),
+  )
 }

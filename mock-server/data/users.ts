@@ -18,6 +18,27 @@ export const STAFF_USER_ID = 10002
 
 type Person = Partial<User> & Pick<User, 'id' | 'phone' | 'nickName'>
 
+/** Level, points, deposits and balance of a new account: an ordinary member with nothing yet. */
+export const NEW_ACCOUNT = {
+  grade: 1,
+  gradeDes: '普通会员',
+  gradeNumber: '还可邀请10人',
+  membershipIntegral: 0,
+  orderJifen: 0,
+  jifen: 0,
+  isMaster: 0,
+  isReviewer: 0,
+  cashPledge30: 0,
+  cashPledge50: 0,
+  cashPledge70: 0,
+  collectCount: 0,
+  isTuan: 0,
+  isInvitation: 0,
+  pdd: '',
+  jd: '',
+  money: 0,
+} satisfies Partial<User>
+
 export function seed(ctx: SeedContext): void {
   const { rng, img } = ctx
   const codes = new Set<string>()
@@ -124,23 +145,7 @@ export function seed(ctx: SeedContext): void {
     relationId: '',
     invitation: '',
     invitationCode: p.invitationCode ?? uniqueCode(),
-    grade: 1,
-    gradeDes: '普通会员',
-    gradeNumber: '还可邀请10人',
-    membershipIntegral: 0,
-    orderJifen: 0,
-    jifen: 0,
-    isMaster: 0,
-    isReviewer: 0,
-    cashPledge30: 0,
-    cashPledge50: 0,
-    cashPledge70: 0,
-    collectCount: 0,
-    isTuan: 0,
-    isInvitation: 0,
-    pdd: '',
-    jd: '',
-    money: 0,
+    ...NEW_ACCOUNT,
     province: '',
     address: '',
     platform: 'app',

@@ -5,7 +5,7 @@
  * from what the client sends.
  */
 import type { MallApp } from '../app'
-import type { CouponIssue } from '../data/coupons'
+import { claimedCoupon, nextCouponUserId, type CouponIssue } from '../data/coupons'
 import { timeText } from '../seed'
 import { fail, ok } from '../reply'
 
@@ -40,24 +40,9 @@ export function register(app: MallApp): void {
     if (issue.remainNumber <= 0) return fail('优惠券已被领完', REFUSED)
     if (heldCount(app, user.id, issue.id) >= issue.perUser) return fail('您已领取过该优惠券', REFUSED)
     issue.remainNumber -= 1
-    state.couponUsers.push({
-      couponUserId: state.couponUsers.reduce((max, c) => Math.max(max, c.couponUserId), 0) + 1,
-      userId: user.id,
-      couponIssueId: issue.id,
-      couponId: issue.couponId,
-      couponName: issue.couponName,
-      lessMoney: issue.lessMoney,
-      minMoney: issue.minMoney,
-      type: issue.type,
-      storeId: issue.storeId,
-      goodsIds: issue.goodsIds,
-      goodsImages: issue.goodsImages,
-      nickName: user.nickName,
-      runTime: issue.runTime,
-      failureTime: issue.endTime,
-      createTime: now,
-      status: 0,
-    })
+    state.couponUsers.push(
+      claimedCoupon(issue, { couponUserId: nextCouponUserId(state.couponUsers), userId: user.id, nickName: user.nickName, createTime: now }),
+    )
     return ok(null, '领取成功')
   })
 }

@@ -23,6 +23,7 @@ import {
 import { fail, ok, refuse } from '../reply'
 import { timeText } from '../seed'
 import { nextId, profileOf } from '../state'
+import { NEW_ACCOUNT } from '../data/users'
 import type { User } from '../types'
 
 function newInvitationCode(users: readonly User[]): string {
@@ -106,23 +107,9 @@ export function register(app: MallApp): void {
       relationId: '',
       invitation: inviter ? inviter.invitationCode : '',
       invitationCode: newInvitationCode(state.users),
-      grade: 1,
-      gradeDes: '普通会员',
-      gradeNumber: '还可邀请10人',
-      membershipIntegral: 0,
-      orderJifen: 0,
-      jifen: 0,
-      isMaster: 0,
-      isReviewer: 0,
-      cashPledge30: 0,
-      cashPledge50: 0,
-      cashPledge70: 0,
-      collectCount: 0,
-      isTuan: 0,
+      ...NEW_ACCOUNT,
+      // an invited account starts with the invitation flag
       isInvitation: inviter ? 1 : 0,
-      pdd: '',
-      jd: '',
-      money: 0,
       province: req.input('province').trim() || address.split('/')[0],
       address,
       platform: req.input('platform') || 'app',

@@ -1,0 +1,2 @@
+export { default as GoodsGrid, default } from './GoodsGrid.vue'
+export type { GoodsGridRow } from './types'
