@@ -134,11 +134,15 @@ export default defineConfig(({ mode }) => {
         output: {
           // one chunk per sub-package, loaded on first entry into one of its pages
           codeSplitting: {
-            groups: subPackages.map((root) => ({
-              name: 'sub-' + root.replace(/\//g, '-'),
-              test: new RegExp(`/src/${root}/.*\\.vue`),
-              includeDependenciesRecursively: false,
-            })),
+            groups: [
+              // what every start loads goes in one file rather than many small ones
+              { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
+              ...subPackages.map((root) => ({
+                name: 'sub-' + root.replace(/\//g, '-'),
+                test: new RegExp(`/src/${root}/.*\\.vue`),
+                includeDependenciesRecursively: false,
+              })),
+            ],
           },
         },
       },
