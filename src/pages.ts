@@ -14,7 +14,7 @@ export interface WindowStyle {
   titleLeft?: boolean
   /** text of a right-hand button, reported to the page */
   rightButton?: string
-  /** an empty button on the left instead of the back arrow */
+  /** an empty button on the left: it draws nothing, the back arrow stays */
   leftEmptyButton?: boolean
   /** a menu button on the right (reported to the page like the right button) */
   menuButton?: boolean

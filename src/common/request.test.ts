@@ -147,6 +147,8 @@ describe('config', () => {
     ['noSuchSetting', () => null],
     ['noGroup.key', () => null],
     ['APIHOST.x', () => null],
+    ['toString', () => null],
+    ['constructor.name', () => null],
   ])('%j', (key, expected) => {
     expect(config(key)).toBe(expected())
   })

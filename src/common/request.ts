@@ -39,13 +39,17 @@ function isMissing(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 0 || v === false
 }
 
+/** A record's own field only: "toString" or "constructor" name no setting. */
+function own(record: unknown, name: string): unknown {
+  if (!record || typeof record !== 'object') return undefined
+  return Object.prototype.hasOwnProperty.call(record, name) ? (record as Record<string, unknown>)[name] : undefined
+}
+
 function lookup(source: unknown, parts: string[]): unknown {
-  if (!source || typeof source !== 'object') return undefined
-  const record = source as Record<string, unknown>
-  if (parts.length === 1) return record[parts[0]]
-  const group = record[parts[0]]
+  if (parts.length === 1) return own(source, parts[0])
+  const group = own(source, parts[0])
   if (!group || typeof group !== 'object') return undefined
-  return (group as Record<string, unknown>)[parts[1]]
+  return own(group, parts[1])
 }
 
 /**

@@ -56,6 +56,7 @@ describe('app state', () => {
   it('refuses an unknown field and a path through nothing', () => {
     const s = restart()
     expect(() => s.setState('nope', 1)).toThrow()
+    expect(() => s.setState('toString', 1)).toThrow()
     expect(() => s.setState('userInfo.nickName', 'x')).toThrow() // userInfo is null
   })
 })

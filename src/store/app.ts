@@ -46,7 +46,7 @@ export const useAppStore = defineStore('app', () => {
    */
   function setState(name: string, value: unknown): void {
     const [top, ...path] = name.split('.')
-    const field = fields[top]
+    const field = Object.prototype.hasOwnProperty.call(fields, top) ? fields[top] : undefined
     if (!field) throw new Error(`unknown app-state field: ${top}`)
     if (path.length === 0) {
       field.value = value
