@@ -198,6 +198,19 @@ test.describe('goods detail', () => {
     expect(mall.state.couponUsers.filter((c) => c.couponIssueId === 101)).toHaveLength(1)
   })
 
+  test('the coupon offer is asked for with the id the page loaded: the goods id, or the activity id', async ({ app, page, mall }) => {
+    const user = signedIn(mall)
+    const offerAsked = () =>
+      page.waitForRequest((r) => r.url().includes('/selfCouponIssue/productCoupons')).then((r) => Object.fromEntries(new URL(r.url()).searchParams))
+    let asked = offerAsked()
+    await app.open(`/${DETAIL}?goodsId=${PAN}`, { storage: user })
+    expect(await asked).toEqual({ userId: String(user.userId), goodsId: String(PAN) })
+
+    asked = offerAsked()
+    await app.sim('nav', 'redirect', `/${DETAIL}?goodsId=${PAN}&activityId=1&type=seckill`)
+    expect(await asked).toEqual({ userId: String(user.userId), goodsId: '1' })
+  })
+
   test('favourite state is read at load: unfavourite, then favourite again, never twice', async ({ app, page, mall }) => {
     const user = signedIn(mall)
     await app.open(`/${DETAIL}?goodsId=6`, { storage: user })
@@ -302,5 +315,11 @@ test.describe('goods detail', () => {
     await page.waitForTimeout(1800)
     await expect(rows).toHaveCount(4)
     await expect(chips.filter({ hasText: '中评' })).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('the review list leads its chips with 全部 also when the server counts no rating', async ({ app, mall }) => {
+    mall.faults.set('GET /selfGoodsComment/ratingList', { status: 0, data: [] })
+    await app.open(`/pages/newapp/goods/commentList?id=${PAN}&cmtIndex=0`, { storage: quiet() })
+    await expect(app.top().getByRole('group', { name: '评价筛选' }).getByRole('button')).toHaveText(['全部(0)'])
   })
 })
