@@ -164,6 +164,9 @@ describe('signIn', () => {
     expect((await signIn('13800138000', 'x')).outcome).toEqual({ ok: false, message: '密码错误' })
     server.postJson.mockResolvedValueOnce('<html>502</html>')
     expect((await signIn('13800138000', 'x')).outcome).toEqual({ ok: false, message: '请求失败，请稍后再试' })
+    // a success code without a session is no sign-in, and its "success" is no message for the user
+    server.postJson.mockResolvedValueOnce({ status: 0, msg: 'success', data: { userId: 7 } })
+    expect((await signIn('13800138000', 'x')).outcome).toEqual({ ok: false, message: '请求失败，请稍后再试' })
     expect(getStorage('token')).toBe('')
     expect(nav.relaunch).not.toHaveBeenCalled()
   })

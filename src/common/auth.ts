@@ -303,7 +303,9 @@ export async function signIn(phone: string, password: string): Promise<SignInRes
   })
   const data = isReply(reply) && reply.status === 0 ? reply.data : null
   if (!data || !data.uuid || data.userId === undefined || data.userId === null || data.userId === '') {
-    return { outcome: { ok: false, message: refusalText(reply) }, profile: Promise.resolve() }
+    // a success code without a session is no sign-in; its "success" is no message for the user
+    const message = isReply(reply) && reply.status === 0 ? REQUEST_FAILED : refusalText(reply)
+    return { outcome: { ok: false, message }, profile: Promise.resolve() }
   }
   const mine = ++generation
   const store = useAppStore()

@@ -3,8 +3,17 @@ import { shallowRef } from 'vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }))
-const nav = vi.hoisted(() => ({ back: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), back: nav.back }))
+const nav = vi.hoisted(() => ({
+  back: vi.fn(() => Promise.resolve()),
+  page: undefined as { id: number } | undefined,
+  pages: [] as { id: number }[],
+}))
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  back: nav.back,
+  usePageContext: () => nav.page,
+  getCurrentPages: () => nav.pages,
+}))
 const sms = vi.hoisted(() => ({ askSmsCode: vi.fn(async () => true) }))
 vi.mock('@/common/auth', async (importOriginal) => ({ ...(await importOriginal<object>()), askSmsCode: sms.askSmsCode }))
 
@@ -26,6 +35,8 @@ function filled(send: () => Promise<unknown>) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  nav.page = undefined
+  nav.pages = []
 })
 afterEach(() => vi.useRealTimers())
 
@@ -54,6 +65,20 @@ describe('phone binding form', () => {
     expect(nav.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a success no further tap is sent, and the page does not go back once the user has left it', async () => {
+    nav.page = { id: 5 }
+    nav.pages = [{ id: 1 }, { id: 5 }]
+    const send = vi.fn(async () => ({ ok: true }))
+    const { binding } = filled(send)
+    binding.submit()
+    await vi.waitFor(() => expect(ui.toast).toHaveBeenCalledWith('绑定成功', { icon: 'success' }))
+    binding.submit()
+    expect(send).toHaveBeenCalledTimes(1)
+    nav.pages = [{ id: 1 }] // the user went back meanwhile
+    vi.advanceTimersByTime(1000)
+    expect(nav.back).not.toHaveBeenCalled()
   })
 
   it('a refusal shows the server message and stays; a transport failure shows the fallback', async () => {

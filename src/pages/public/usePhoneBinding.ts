@@ -2,12 +2,12 @@
  * The form of the two phone-binding pages: a phone, an SMS code for it and a submit that
  * is busy until its request settles. The checks run before the submit; a refusal shows
  * the server's message; success shows the server's message (or the page's own) and goes
- * back a second later.
+ * back a second later, taking no further taps meanwhile (the code is used up by then).
  */
 import { ref, type Ref } from 'vue'
 import { askSmsCode, bindProblem, REQUEST_FAILED, type BindForm, type Outcome, type SmsPurpose } from '@/common/auth'
 import { useBusy } from '@/composables/useBusy'
-import { back } from '@/platform/runtime'
+import { back, getCurrentPages, usePageContext } from '@/platform/runtime'
 import { hideLoading, toast } from '@/platform/ui'
 
 const LEAVE_DELAY = 1000
@@ -22,8 +22,11 @@ export interface PhoneBindingOptions {
 }
 
 export function usePhoneBinding(options: PhoneBindingOptions) {
+  const page = usePageContext()
   const phone = ref('')
   const code = ref('')
+  /** the phone is bound: the page is about to leave */
+  let done = false
 
   const { busy: sendingCode, run: sendMsg } = useBusy(async () => {
     if (await askSmsCode(phone.value, options.purpose)) options.codeField.value?.runCode()
@@ -36,17 +39,25 @@ export function usePhoneBinding(options: PhoneBindingOptions) {
         toast(outcome.message)
         return
       }
+      done = true
       toast(outcome.msg || options.doneText, { icon: 'success' })
-      setTimeout(() => back().catch(() => undefined), LEAVE_DELAY)
+      setTimeout(leave, LEAVE_DELAY)
     } catch {
       hideLoading()
       toast(REQUEST_FAILED)
     }
   })
 
+  /** Back to the page below, unless the user has already gone elsewhere. */
+  function leave() {
+    const pages = getCurrentPages()
+    if (page && pages[pages.length - 1]?.id !== page.id) return
+    back().catch(() => undefined)
+  }
+
   /** Checks the form, then sends it (once at a time). */
   function submit() {
-    if (busy.value) return
+    if (busy.value || done) return
     const problem = bindProblem({ phone: phone.value, code: code.value })
     if (problem) {
       toast(problem)
