@@ -147,19 +147,37 @@ test.describe('news centre', () => {
     await expect(app.top().locator('.article__link')).toHaveText('')
   })
 
+  test('without categories the page says there is nothing, and asks for no articles', async ({ app, mall, page }) => {
+    mall.state.articleClassifies = []
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/article/selectArticleList') asked.push(r.url())
+    })
+    await app.open('/pages/newapp/info')
+    await expect(app.top().getByTestId('empty')).toContainText('暂无内容')
+    await expect(app.top().getByRole('tab')).toHaveCount(0)
+    expect(asked).toEqual([])
+  })
+
   test('a pull-down reloads the current category and ends its indicator', async ({ app, mall, page }) => {
     await app.open('/pages/newapp/info')
     await app.top().getByRole('tab', { name: '优惠活动' }).click()
     await expect(app.top().locator('.news__row')).toHaveCount(2)
     mall.state.articles.push({ ...mall.state.articles[6], id: 99, title: '新到的优惠' })
+    // only the article calls: the pictures of the rows (under /img/article/) load on their own time
     const asked: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/article/')) asked.push(new URL(r.url()).pathname + new URL(r.url()).search)
+      const u = new URL(r.url())
+      if (u.pathname.startsWith('/article/')) asked.push(u.pathname + u.search)
     })
+    // a slow answer, so that the indicator is seen while the reload is out
+    mall.faults.set('GET /article/selectArticleList', { delayMs: 1500, times: 1 })
+    const head = app.top().locator('.van-pull-refresh__head')
     await pullDown(page, app.top().locator('.news'))
+    await expect(head).toContainText('加载中')
     await expect(app.top().locator('.news__row')).toHaveCount(3)
     expect(asked).toEqual(['/article/selectArticleList?classifyId=3'])
-    await expect(app.top().locator('.van-pull-refresh__head')).toBeEmpty()
+    await expect(head).toBeEmpty()
   })
 })
 
@@ -260,6 +278,17 @@ test.describe('older goods detail', () => {
     const team = mall.state.groupTeams.find((t) => t.groupId === 4 && t.members.some((m) => m.nickName === '陈建国'))!
     expect(q).toMatchObject({ className: 'pintuan', id: '4', groupPinkId: String(team.id), checkString: '红色,32cm', numberMoney: sku.pinkPrice.toFixed(2) })
   })
+
+  for (const [what, query, text] of [
+    ['without a goods', '', '暂无内容'],
+    ['with a goods that is gone', '?ordersId=99999', '商品不存在'],
+  ]) {
+    test(`opened ${what} shows why nothing is there`, async ({ app }) => {
+      await app.open('/pages/zysc/index/commoditydetail' + query)
+      await expect(app.top().getByTestId('empty')).toContainText(text)
+      await expect(app.top().locator('.older__bar')).toHaveCount(0)
+    })
+  }
 
   test('a guest is sent to sign in by the buy button', async ({ app }) => {
     await app.open('/pages/zysc/index/commoditydetail?ordersId=28')

@@ -18,9 +18,12 @@ import {
   reviewPage,
   type GoodsReview,
 } from '@/pages/newapp/goods/components/goodsApi'
-import { isReply } from '@/pages/newapp/goods/components/goToLogins'
+import { isReply, REQUEST_FAILED } from '@/pages/newapp/goods/components/goToLogins'
 import { fetchAllTeams } from '@/pages/newapp/goods/teamApi'
 import { goodsIdOf, shownPrice, storeOf, type OlderKind, type OlderRecord, type OpenTeam } from '../olderDetail'
+
+/** What the page shows when it has no goods to show. */
+export const NOTHING_TO_SHOW = '暂无内容'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -31,6 +34,8 @@ export function useOlderDetail() {
   const ordersId = ref('')
   const record = shallowRef<OlderRecord | null>(null)
   const showPage = computed(() => record.value !== null)
+  /** why nothing is shown (no goods named, refused, failed); '' while loading or shown */
+  const failure = ref('')
 
   // display switches of the storage key space
   const relationId = ref('')
@@ -89,14 +94,19 @@ export function useOlderDetail() {
     readSwitches()
     ordersId.value = (q.ordersId ?? '').trim()
     kind.value = q.className === 'pintuan' || q.className === 'miaosha' ? q.className : ''
-    if (!ordersId.value) return null
+    failure.value = ''
+    if (!ordersId.value) {
+      failure.value = NOTHING_TO_SHOW
+      return null
+    }
     showLoading('加载中...')
     let data: OlderRecord | null = null
     try {
       const r = await findRecord(kind.value === 'pintuan' ? 'group' : kind.value === 'miaosha' ? 'seckill' : '', ordersId.value)
-      if (r.status === 0 && r.data && typeof r.data === 'object') data = r.data as unknown as OlderRecord
+      if (isReply(r) && r.status === 0 && r.data && typeof r.data === 'object') data = r.data as unknown as OlderRecord
+      else failure.value = (isReply(r) && r.status !== 0 && r.msg) || NOTHING_TO_SHOW
     } catch {
-      data = null
+      failure.value = REQUEST_FAILED
     } finally {
       hideLoading()
     }
@@ -115,6 +125,7 @@ export function useOlderDetail() {
     ordersId,
     record,
     showPage,
+    failure,
     relationId,
     grade,
     isEnable,
