@@ -34,26 +34,32 @@ declare module '../state' {
 
 export const after = ['users']
 
+/** The readings of a box in good order. */
+export function healthyTelemetry(ctx: SeedContext, id: string): BoxTelemetry {
+  const reading = (min: number, max: number, digits = 1) => (min + ctx.rng.next() * (max - min)).toFixed(digits)
+  return {
+    id,
+    airTemp: reading(18, 26),
+    airHum: reading(35, 60) + '%',
+    airGas: reading(0, 0.05, 3),
+    bumpMain: 'Yes',
+    bumpSub: 'Yes',
+    valueMain: 'Yes',
+    oilFlowSpd: reading(1, 3, 2),
+    oilLowTtl: reading(800, 2400, 1),
+    almSmoke: 'Yes',
+    almFire: 'Yes',
+    run: 'Yes',
+  }
+}
+
 export function seed(ctx: SeedContext): void {
   const { rng } = ctx
   const reading = (min: number, max: number, digits = 1) => (min + rng.next() * (max - min)).toFixed(digits)
   ctx.state.gasBoxes = [
     {
       phone: DEMO_PHONE,
-      telemetry: {
-        id: 'QP' + rng.code(8, '0123456789'),
-        airTemp: reading(18, 26),
-        airHum: reading(35, 60) + '%',
-        airGas: reading(0, 0.05, 3),
-        bumpMain: 'Yes',
-        bumpSub: 'Yes',
-        valueMain: 'Yes',
-        oilFlowSpd: reading(1, 3, 2),
-        oilLowTtl: reading(800, 2400, 1),
-        almSmoke: 'Yes',
-        almFire: 'Yes',
-        run: 'Yes',
-      },
+      telemetry: healthyTelemetry(ctx, 'QP' + rng.code(8, '0123456789')),
     },
     {
       phone: '13300133000',
