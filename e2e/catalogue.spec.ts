@@ -242,6 +242,24 @@ test.describe('store home page', () => {
     await expect(cat.top().locator('.shop__back')).toHaveText('店铺')
   })
 
+  test('the 宝贝 list pages with the keyword it was started with; a keyword searched on 分类 applies from its next first page', async ({ app, page }) => {
+    const cat = new CataloguePage(app, page)
+    const goods = cat.log('/goods/userList')
+    await app.open('/pages/newapp/shop/shop?id=2')
+    await expect(cat.top().getByRole('heading', { name: '鲜丰果园旗舰店' })).toBeVisible()
+    const bar = cat.top().getByRole('navigation', { name: '店铺导航' })
+    const box = cat.top().locator('.shop-cate .van-field__control')
+    await box.fill('苹果')
+    await box.press('Enter')
+    await bar.getByRole('button', { name: '宝贝' }).click()
+    await expect(cat.cards()).toHaveCount(10)
+    await cat.scrollToEnd()
+    await expect(cat.cards()).toHaveCount(20)
+    expect(goods.last()).toMatchObject({ page: '1', title: '' })
+    await cat.button('销量').click()
+    await expect.poll(() => goods.last()).toMatchObject({ page: '0', sort: 'sales', title: '苹果' })
+  })
+
   test('a guest tapping 客服 stays on the empty service view', async ({ app, page }) => {
     const cat = new CataloguePage(app, page)
     await app.open('/pages/newapp/shop/shop?id=3')
@@ -327,6 +345,17 @@ test.describe('branded mall section', () => {
     await first.getByRole('button', { name: '进入店铺' }).click()
     await expect.poll(() => app.route()).toBe('pages/newapp/shop/shop')
     expect(await cat.topUrl()).toMatch(/^pages\/newapp\/shop\/shop\?id=\d+$/)
+  })
+
+  test('a typed text that is not searched yet leaves the next goods pages alone', async ({ app, page }) => {
+    const cat = new CataloguePage(app, page)
+    const goods = cat.log('/goods/selectGoods')
+    await app.open('/pages/newapp/lanyouMall/index')
+    await expect(cat.cards()).toHaveCount(15)
+    await cat.top().getByRole('searchbox', { name: '搜索商品' }).fill('液化')
+    await cat.scrollToEnd()
+    await expect(cat.cards()).toHaveCount(30)
+    expect(goods.last()).toEqual({ sort: 'createAt,0', page: '1', size: '15', name: '' })
   })
 
   test('a reply with no pages ends the list', async ({ app, page, mall }) => {
