@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { CataloguePage, signedIn } from './pages/CataloguePage'
+import { test, expect, signedIn } from './fixtures'
+import { CataloguePage } from './pages/CataloguePage'
 
 const SEARCH = 'pages/zysc/index/search'
 const SUPER_SEARCH = 'package/pages/homeSearch/index'

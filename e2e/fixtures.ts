@@ -4,6 +4,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { createMallServer, type MallServer } from '../mock-server/index'
+import { profileOf } from '../mock-server/state'
 
 export interface AppDriver {
   /** opens an address of the client ("/pages/...?..."), waiting for its page */
@@ -77,5 +78,24 @@ export const test = base.extend<{ app: AppDriver }, { mall: MallServer }>({
     await use(driver)
   },
 })
+
+/**
+ * The storage of a signed-in user (the demo shopper unless told) with a live session on the
+ * stand-in server: `token`, `userId`, `mobile` and `userInfo` (with `profile` over it), after
+ * the keys of `storage`.
+ */
+export function signedIn(
+  mall: MallServer,
+  opts: { phone?: string; profile?: Record<string, unknown>; storage?: Record<string, unknown> } = {},
+) {
+  const user = mall.state.users.find((u) => u.phone === (opts.phone ?? '13800138000'))!
+  return {
+    ...opts.storage,
+    token: mall.state.createSession(user.id),
+    userId: user.id,
+    mobile: user.phone,
+    userInfo: { ...profileOf(user), ...opts.profile },
+  }
+}
 
 export { expect }

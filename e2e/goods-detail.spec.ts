@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, signedIn as session } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { GoodsDetailPage } from './pages/GoodsDetailPage'
 import { HomePage } from './pages/HomePage'
@@ -17,11 +17,7 @@ const PAN = 28
 const quiet = () => ({ dingwei: true, expirationTime: Math.floor(Date.now() / 1000) })
 
 /** the storage of the demo shopper with a live session (the referral code is not kept across launches) */
-function signedIn(mall: MallServer) {
-  const user = mall.state.users.find((u) => u.phone === DEMO_PHONE)!
-  const { passwordHash: _h, passwordSalt: _s, ...info } = user
-  return { ...quiet(), token: mall.state.createSession(user.id), userId: user.id, mobile: user.phone, userInfo: info }
-}
+const signedIn = (mall: MallServer) => session(mall, { storage: quiet() })
 
 function topUrl(app: { sim(n: string, m: string): Promise<unknown> }) {
   return app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')

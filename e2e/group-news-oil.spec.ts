@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, signedIn as session } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { MallServer } from '../mock-server/index'
 import { GoodsDetailPage } from './pages/GoodsDetailPage'
@@ -12,11 +12,7 @@ const CHECKOUT = 'pages/newapp/shopCart/confirmOrder'
 const TEAM_STATUS = 'pages/newapp/shop/groupPage'
 const OLDER_ORDER = 'pages/zysc/member/order'
 
-function signedIn(mall: MallServer) {
-  const user = mall.state.users.find((u) => u.phone === DEMO_PHONE)!
-  const { passwordHash: _h, passwordSalt: _s, ...info } = user
-  return { dingwei: true, token: mall.state.createSession(user.id), userId: user.id, mobile: user.phone, userInfo: info }
-}
+const signedIn = (mall: MallServer) => session(mall, { storage: { dingwei: true } })
 
 function stack(app: { sim(n: string, m: string): Promise<unknown> }) {
   return app.sim('app', 'stack') as Promise<string[]>

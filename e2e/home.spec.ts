@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, signedIn as session } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { HomePage } from './pages/HomePage'
 
@@ -12,17 +12,7 @@ const NANSHAN_FIX = [113.92, 22.539] as const
 const quiet = () => ({ dingwei: true, expirationTime: Math.floor(Date.now() / 1000) })
 
 /** the storage of a signed-in user, with a live session on the stand-in server */
-function signedIn(mall: MallServer, phone: string, profile: Record<string, unknown> = {}) {
-  const user = mall.state.users.find((u) => u.phone === phone)!
-  const { passwordHash: _h, passwordSalt: _s, ...info } = user
-  return {
-    ...quiet(),
-    token: mall.state.createSession(user.id),
-    userId: user.id,
-    mobile: user.phone,
-    userInfo: { ...info, ...profile },
-  }
-}
+const signedIn = (mall: MallServer, phone: string, profile: Record<string, unknown> = {}) => session(mall, { phone, profile, storage: quiet() })
 
 function topUrl(app: { sim(n: string, m: string): Promise<unknown> }) {
   return app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')

@@ -14,6 +14,7 @@ import type { WebSocket } from 'ws'
 import { type Fault, type FaultSwitch, matchSegments, paramSegment, splitPath } from './faults'
 import { BodyError, type UploadedPart, parseBody, readBody, setCors } from './http'
 import { RawReply, Refusal, fail, ok, sessionLost } from './reply'
+import { pictureUrl } from './seed'
 import type { MallState } from './state'
 import type { User } from './types'
 
@@ -196,9 +197,7 @@ export function createApp(opts: {
       if (!u) throw new Refusal(sessionLost())
       return u
     },
-    img: (kind, id, text) =>
-      `${opts.url()}/img/${encodeURIComponent(kind)}/${encodeURIComponent(String(id))}.svg` +
-      (text ? `?t=${encodeURIComponent(text)}` : ''),
+    img: (kind, id, text) => pictureUrl(opts.url(), kind, id, text),
     log,
     sockets: {
       push(userId, frame) {

@@ -116,13 +116,24 @@ export function runSeeds(
   opts: { seed: number; baseUrl: string; now?: number },
 ): void {
   const now = opts.now ?? Date.now()
-  const img = (kind: string, id: number | string, text?: string) =>
-    `${opts.baseUrl}/img/${encodeURIComponent(kind)}/${encodeURIComponent(String(id))}.svg` +
-    (text ? `?t=${encodeURIComponent(text)}` : '')
+  const img = (kind: string, id: number | string, text?: string) => pictureUrl(opts.baseUrl, kind, id, text)
   for (const m of seedOrder(mods)) {
     if (!m.mod.seed) continue
     m.mod.seed({ state, rng: new Rng(hashText(m.name) ^ Math.imul(opts.seed, 2654435761)), seed: opts.seed, baseUrl: opts.baseUrl, img, now })
   }
+}
+
+/** Address of a generated picture (GET /img/<kind>/<id>.svg, see images.ts). */
+export function pictureUrl(baseUrl: string, kind: string, id: number | string, text?: string): string {
+  return `${baseUrl}/img/${encodeURIComponent(kind)}/${encodeURIComponent(String(id))}.svg` + (text ? `?t=${encodeURIComponent(text)}` : '')
+}
+
+export const HOUR = 3600_000
+export const DAY = 24 * HOUR
+
+/** A yuan amount rounded to the cent. */
+export function cents(n: number): number {
+  return Math.round(n * 100) / 100
 }
 
 /** "2025-06-01 10:20:30" in China time, the form the client shows. */

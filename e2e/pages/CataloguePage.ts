@@ -1,6 +1,5 @@
 import type { Page, Request } from '@playwright/test'
 import type { AppDriver } from '../fixtures'
-import type { MallServer } from '../../mock-server/index'
 
 /** The query of every request the client sent to one server path. */
 export class RequestLog {
@@ -65,17 +64,5 @@ export class CataloguePage {
 
   toasts() {
     return this.app.sim('ui', 'toasts').then((t) => (t as { text: string }[]).map((x) => x.text))
-  }
-}
-
-/** The storage of the demo shopper with a live session on the stand-in server. */
-export function signedIn(mall: MallServer, phone = '13800138000') {
-  const user = mall.state.users.find((u) => u.phone === phone)!
-  const { passwordHash: _h, passwordSalt: _s, ...info } = user
-  return {
-    token: mall.state.createSession(user.id),
-    userId: user.id,
-    mobile: user.phone,
-    userInfo: info,
   }
 }

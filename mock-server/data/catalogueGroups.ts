@@ -4,19 +4,14 @@
  * teams of 2 or 3, 20 % off with a member price below that.
  */
 import type { SeedContext } from '../seed'
-import { timeText } from '../seed'
-import type { Activity } from './promotions'
+import { DAY } from '../seed'
+import { activityOf, groupVariant } from './promotions'
 import { FRESH_DELIVERY_TYPE, FRUIT_TYPE } from './catalogue'
 
 export const after = ['promotions', 'catalogue']
 
-const DAY = 24 * 3600_000
 const FIRST_ID = 11
 const COUNT = 22
-
-function cents(n: number): number {
-  return Math.round(n * 100) / 100
-}
 
 export function seed(ctx: SeedContext): void {
   const { state, now, rng } = ctx
@@ -26,27 +21,9 @@ export function seed(ctx: SeedContext): void {
     .slice(-COUNT)
   goods.forEach((g, i) => {
     const id = FIRST_ID + i
-    const sku = g.sku.map((s) => {
-      const pinkPrice = cents(s.skuPrice * 0.8)
-      return { ...s, groupId: id, pinkPrice, pinkStock: Math.min(s.stock, 60), memberPrice: cents(pinkPrice * 0.95) }
-    })
-    const activity: Activity = {
-      id,
-      kind: 'group',
-      goodsId: g.id,
-      title: g.title,
-      img: g.coverImg,
-      startTime: timeText(now - rng.int(1, 6) * DAY),
-      endTime: timeText(now + rng.int(3, 9) * DAY),
-      price: sku[0].pinkPrice,
-      memberPrice: sku[0].memberPrice,
-      originalPrice: g.sku[0].skuPrice,
-      typeId: g.typeId,
-      number: 0,
-      people: rng.pick([2, 3]),
-      sku,
-      status: 1,
-    }
-    state.activities.push(activity)
+    const start = now - rng.int(1, 6) * DAY
+    const end = now + rng.int(3, 9) * DAY
+    const people = rng.pick([2, 3])
+    state.activities.push(activityOf({ kind: 'group', id, people }, g, g.sku.map((s) => groupVariant(s, id)), start, end))
   })
 }

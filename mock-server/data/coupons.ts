@@ -7,7 +7,7 @@
  * the platform's own store "满5减2", and goods 6, which the demo shopper has claimed.
  */
 import type { SeedContext } from '../seed'
-import { timeText } from '../seed'
+import { DAY, timeText } from '../seed'
 import { DEMO_USER_ID } from './users'
 
 /** A coupon's terms: an issue states them, a claimed coupon copies them. */
@@ -59,8 +59,6 @@ declare module '../state' {
 }
 
 export const after = ['goods', 'users']
-
-const DAY = 24 * 3600_000
 
 /** Who claims a coupon, and when. */
 export interface CouponClaim {

@@ -12,7 +12,7 @@
  * sold-out variant; goods 44 and 45 belong to the platform's own store; goods 46 is off the shelf.
  */
 import type { SeedContext } from '../seed'
-import { timeText } from '../seed'
+import { DAY, timeText } from '../seed'
 import type { Goods, GoodsSku } from '../types'
 import { FUEL_TYPE_ID, MEMBER_TYPE_ID } from './categories'
 
@@ -124,7 +124,6 @@ function combinations(groups: Array<[string, string[]]>): string[][] {
 
 export function seed(ctx: SeedContext): void {
   const { rng, img, state } = ctx
-  const day = 24 * 3600_000
   let skuId = 1
   state.goods = SPECS.map((spec, i): Goods => {
     const id = i + 1
@@ -184,7 +183,7 @@ export function seed(ctx: SeedContext): void {
       store,
       attr,
       sku,
-      createAt: timeText(ctx.now - (SPECS.length - i) * day - rng.int(0, 20) * 3600_000),
+      createAt: timeText(ctx.now - (SPECS.length - i) * DAY - rng.int(0, 20) * 3600_000),
     }
   })
 }

@@ -2,14 +2,13 @@
  * Notices. Category 5 are user notices (the home ticker reads them), 4 order notices;
  * `userId` null is for everybody, `type` 0 is unread.
  */
-import { timeText } from '../seed'
+import { DAY, timeText } from '../seed'
 import type { SeedContext } from '../seed'
 import { DEMO_USER_ID } from './users'
 
 export const after = ['users']
 
 export function seed(ctx: SeedContext): void {
-  const day = 24 * 3600_000
   const rows: Array<[string, string, string, number, number | null]> = [
     ['岚柚商城新版上线，新人注册即送20元券包', '新版商城上线啦！注册即送20元新人券包，快去领券中心看看吧。', '/pages/zysc/youhuiquan/youhuiquan', 5, null],
     ['燃气安全提示：使用液化气请保持通风', '请定期检查软管与减压阀，发现异味请立即关阀开窗，并拨打客服电话。', '', 5, null],
@@ -27,6 +26,6 @@ export function seed(ctx: SeedContext): void {
     category,
     userId,
     type: 0,
-    createTime: timeText(ctx.now - (rows.length - i) * day),
+    createTime: timeText(ctx.now - (rows.length - i) * DAY),
   }))
 }

@@ -2,7 +2,7 @@
  * Gas boxes bound to users, with their latest telemetry. The demo shopper has one bound
  * box in good order; the gas customer's box reports a smoke alarm and a stopped sub pump.
  */
-import type { SeedContext } from '../seed'
+import type { Rng, SeedContext } from '../seed'
 import { DEMO_PHONE } from './users'
 
 export interface BoxTelemetry {
@@ -34,19 +34,24 @@ declare module '../state' {
 
 export const after = ['users']
 
+/** A reading between `min` and `max`, as the box writes it. */
+function reading(rng: Rng, min: number, max: number, digits = 1): string {
+  return (min + rng.next() * (max - min)).toFixed(digits)
+}
+
 /** The readings of a box in good order. */
 export function healthyTelemetry(ctx: SeedContext, id: string): BoxTelemetry {
-  const reading = (min: number, max: number, digits = 1) => (min + ctx.rng.next() * (max - min)).toFixed(digits)
+  const { rng } = ctx
   return {
     id,
-    airTemp: reading(18, 26),
-    airHum: reading(35, 60) + '%',
-    airGas: reading(0, 0.05, 3),
+    airTemp: reading(rng, 18, 26),
+    airHum: reading(rng, 35, 60) + '%',
+    airGas: reading(rng, 0, 0.05, 3),
     bumpMain: 'Yes',
     bumpSub: 'Yes',
     valueMain: 'Yes',
-    oilFlowSpd: reading(1, 3, 2),
-    oilLowTtl: reading(800, 2400, 1),
+    oilFlowSpd: reading(rng, 1, 3, 2),
+    oilLowTtl: reading(rng, 800, 2400, 1),
     almSmoke: 'Yes',
     almFire: 'Yes',
     run: 'Yes',
@@ -55,7 +60,6 @@ export function healthyTelemetry(ctx: SeedContext, id: string): BoxTelemetry {
 
 export function seed(ctx: SeedContext): void {
   const { rng } = ctx
-  const reading = (min: number, max: number, digits = 1) => (min + rng.next() * (max - min)).toFixed(digits)
   ctx.state.gasBoxes = [
     {
       phone: DEMO_PHONE,
@@ -65,14 +69,14 @@ export function seed(ctx: SeedContext): void {
       phone: '13300133000',
       telemetry: {
         id: 'QP' + rng.code(8, '0123456789'),
-        airTemp: reading(28, 34),
-        airHum: reading(60, 80) + '%',
-        airGas: reading(0.2, 0.4, 3),
+        airTemp: reading(rng, 28, 34),
+        airHum: reading(rng, 60, 80) + '%',
+        airGas: reading(rng, 0.2, 0.4, 3),
         bumpMain: 'Yes',
         bumpSub: 'No',
         valueMain: 'Yes',
         oilFlowSpd: '0.00',
-        oilLowTtl: reading(100, 600, 1),
+        oilLowTtl: reading(rng, 100, 600, 1),
         almSmoke: 'No',
         almFire: 'Yes',
         run: 'No',

@@ -21,8 +21,6 @@ declare module '../types' {
 // after the home and catalogue modules, so that the ordinary feeds hold no points goods
 export const after = ['goods', 'stores', 'home', 'catalogue']
 
-export const POINTS_GOODS_IDS = [901, 902, 903] as const
-
 interface PointsSpec {
   id: number
   title: string

@@ -16,7 +16,7 @@
  * {30cm, 32cm}) has 30 sold and 70 left on 红色,30cm.
  */
 import type { SeedContext } from '../seed'
-import { timeText } from '../seed'
+import { HOUR, cents, timeText } from '../seed'
 import type { Goods, GoodsSku } from '../types'
 
 export type ActivityKind = 'seckill' | 'group' | 'bargain'
@@ -50,12 +50,6 @@ declare module '../state' {
 
 export const after = ['goods']
 
-const HOUR = 3600_000
-
-function cents(n: number): number {
-  return Math.round(n * 100) / 100
-}
-
 interface Plan {
   kind: ActivityKind
   id: number
@@ -80,6 +74,7 @@ const PLANS: Plan[] = [
 
 function variants(plan: Plan, goods: Goods): GoodsSku[] {
   return goods.sku.map((s, i): GoodsSku => {
+    if (plan.kind === 'group') return groupVariant(s, plan.id)
     const v = { ...s }
     if (plan.kind === 'seckill') {
       v.secKillId = plan.id
@@ -88,11 +83,6 @@ function variants(plan: Plan, goods: Goods): GoodsSku[] {
       v.stock = v.secKillStock
       v.sales = plan.sold?.[i] ?? 0
       v.memberPrice = cents(v.secKillPrice * 0.95)
-    } else if (plan.kind === 'group') {
-      v.groupId = plan.id
-      v.pinkPrice = cents(s.skuPrice * 0.8)
-      v.pinkStock = Math.min(s.stock, 60)
-      v.memberPrice = cents(v.pinkPrice * 0.95)
     } else {
       v.skuPrice = cents(s.skuPrice * 0.85)
       v.memberPrice = cents(v.skuPrice * 0.95)
@@ -106,6 +96,39 @@ function activityPrice(kind: ActivityKind, v: GoodsSku): number {
   return kind === 'seckill' ? v.secKillPrice : kind === 'group' ? v.pinkPrice : v.skuPrice
 }
 
+/** A goods variant in a group activity: `discount` off its price, at most `cap` of it for teams. */
+export function groupVariant(s: GoodsSku, groupId: number, discount = 0.8, cap = 60): GoodsSku {
+  const pinkPrice = cents(s.skuPrice * discount)
+  return { ...s, groupId, pinkPrice, pinkStock: Math.min(s.stock, cap), memberPrice: cents(pinkPrice * 0.95) }
+}
+
+/** The activity record of `goods`, sold through the activity's variants `sku` from `start` to `end`. */
+export function activityOf(
+  a: { kind: ActivityKind; id: number; number?: number; people?: number },
+  goods: Goods,
+  sku: GoodsSku[],
+  start: number,
+  end: number,
+): Activity {
+  return {
+    id: a.id,
+    kind: a.kind,
+    goodsId: goods.id,
+    title: goods.title,
+    img: goods.coverImg,
+    startTime: timeText(start),
+    endTime: timeText(end),
+    price: activityPrice(a.kind, sku[0]),
+    memberPrice: sku[0].memberPrice,
+    originalPrice: goods.sku[0].skuPrice,
+    typeId: goods.typeId,
+    number: a.number ?? 0,
+    people: a.people ?? 0,
+    sku,
+    status: 1,
+  }
+}
+
 export function seed(ctx: SeedContext): void {
   const { state, now } = ctx
   const windows = {
@@ -116,26 +139,8 @@ export function seed(ctx: SeedContext): void {
   state.activities = PLANS.flatMap((plan): Activity[] => {
     const goods = state.goods.find((g) => g.id === plan.goodsId)
     if (!goods) return []
-    const sku = variants(plan, goods)
     const [start, end] = windows[plan.window]
-    return [
-      {
-        id: plan.id,
-        kind: plan.kind,
-        goodsId: goods.id,
-        title: goods.title,
-        img: goods.coverImg,
-        startTime: timeText(start),
-        endTime: timeText(end),
-        price: activityPrice(plan.kind, sku[0]),
-        memberPrice: sku[0].memberPrice,
-        originalPrice: goods.sku[0].skuPrice,
-        typeId: goods.typeId,
-        number: plan.kind === 'seckill' ? 100 : 0,
-        people: plan.kind === 'group' ? 2 : 0,
-        sku,
-        status: 1,
-      },
-    ]
+    const counts = { number: plan.kind === 'seckill' ? 100 : 0, people: plan.kind === 'group' ? 2 : 0 }
+    return [activityOf({ ...plan, ...counts }, goods, variants(plan, goods), start, end)]
   })
 }

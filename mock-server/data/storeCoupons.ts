@@ -4,13 +4,12 @@
  * shopper holds; stores 1, 3 and 6 have one or two each.
  */
 import type { SeedContext } from '../seed'
-import { timeText } from '../seed'
+import { DAY, timeText } from '../seed'
 import { claimedCoupon, nextCouponUserId, type CouponIssue } from './coupons'
 import { DEMO_USER_ID } from './users'
 
 export const after = ['coupons', 'stores', 'users']
 
-const DAY = 24 * 3600_000
 const STORE_WIDE = 2
 
 export function seed(ctx: SeedContext): void {

@@ -12,9 +12,8 @@
  * Members that are not users of the mall carry user ids from 20001 on.
  */
 import type { SeedContext } from '../seed'
-import { timeText } from '../seed'
-import type { GoodsSku } from '../types'
-import type { Activity } from './promotions'
+import { HOUR, timeText } from '../seed'
+import { type Activity, activityOf, groupVariant } from './promotions'
 import { DEMO_USER_ID } from './users'
 
 export interface TeamMember {
@@ -52,40 +51,14 @@ export const after = ['promotions', 'users']
 export const EXTRA_GROUP_ID = 4
 export const DEMO_TEAM_ORDER_ID = 880005
 
-const HOUR = 3600_000
 const STRANGERS = ['阿杰', '小雨', '胖虎', '柠檬', '大橙子', '木木', '老周', '甜甜']
-
-function cents(n: number): number {
-  return Math.round(n * 100) / 100
-}
 
 /** A running group activity of goods 28 whose teams need three members. */
 function extraActivity(ctx: SeedContext): Activity | null {
   const goods = ctx.state.goods.find((g) => g.id === 28)
   if (!goods) return null
-  const sku = goods.sku.map(
-    (s): GoodsSku => {
-      const pinkPrice = cents(s.skuPrice * 0.75)
-      return { ...s, groupId: EXTRA_GROUP_ID, pinkPrice, pinkStock: Math.min(s.stock, 40), stock: Math.min(s.stock, 40), memberPrice: cents(pinkPrice * 0.95) }
-    },
-  )
-  return {
-    id: EXTRA_GROUP_ID,
-    kind: 'group',
-    goodsId: goods.id,
-    title: goods.title,
-    img: goods.coverImg,
-    startTime: timeText(ctx.now - 2 * HOUR),
-    endTime: timeText(ctx.now + 30 * HOUR),
-    price: sku[0].pinkPrice,
-    memberPrice: sku[0].memberPrice,
-    originalPrice: goods.sku[0].skuPrice,
-    typeId: goods.typeId,
-    number: 0,
-    people: 3,
-    sku,
-    status: 1,
-  }
+  const sku = goods.sku.map((s) => ({ ...groupVariant(s, EXTRA_GROUP_ID, 0.75, 40), stock: Math.min(s.stock, 40) }))
+  return activityOf({ kind: 'group', id: EXTRA_GROUP_ID, people: 3 }, goods, sku, ctx.now - 2 * HOUR, ctx.now + 30 * HOUR)
 }
 
 export function seed(ctx: SeedContext): void {

@@ -6,6 +6,7 @@
 import type { MallApp, MallRequest } from '../app'
 import type { Activity, ActivityKind } from '../data/promotions'
 import { fail, ok } from '../reply'
+import { goodsRecord } from './catalogue'
 
 /** An activity as its find call answers it. */
 export function activityRecord(app: MallApp, a: Activity) {
@@ -14,7 +15,7 @@ export function activityRecord(app: MallApp, a: Activity) {
   const { kind: _kind, ...rest } = a
   return {
     ...rest,
-    goods: { ...goods, store: goods.store ? { ...goods.store } : null, sku: goods.sku.map((s) => ({ ...s })) },
+    goods: goodsRecord(goods),
     sku: a.sku.map((s) => ({ ...s })),
   }
 }

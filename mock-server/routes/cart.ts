@@ -6,6 +6,7 @@
 import type { MallApp } from '../app'
 import { timeText } from '../seed'
 import { fail, ok } from '../reply'
+import { nextId } from '../state'
 
 export function register(app: MallApp): void {
   const { state } = app
@@ -16,7 +17,7 @@ export function register(app: MallApp): void {
     const goodsId = Number((body.goods as { id?: unknown } | undefined)?.id ?? body.goodsId)
     const goods = state.goods.find((g) => g.id === goodsId)
     if (!goods || goods.status !== 1) return fail('商品已下架')
-    if ((goods as { isJiFenGoods?: number }).isJiFenGoods === 1) return fail('积分商品请直接兑换')
+    if (goods.isJiFenGoods === 1) return fail('积分商品请直接兑换')
     const sku = goods.sku.find((s) => s.id === Number(body.skuId))
     if (!sku) return fail('请选择商品规格')
     const number = Number(body.number)
@@ -29,7 +30,7 @@ export function register(app: MallApp): void {
       return ok(null, '加入购物车成功')
     }
     state.carts.push({
-      id: state.carts.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+      id: nextId(state.carts),
       userId: user.id,
       goodsId: goods.id,
       skuId: sku.id,

@@ -57,6 +57,11 @@ export function listRow(g: Goods): Goods {
   return { ...g, store: g.store ? { ...g.store } : null }
 }
 
+/** A goods as the calls that read one give it: its variants copied too. */
+export function goodsRecord(g: Goods): Goods {
+  return { ...listRow(g), sku: g.sku.map((s) => ({ ...s })) }
+}
+
 function contains(text: string, part: string): boolean {
   return text.toLowerCase().includes(part.trim().toLowerCase())
 }
@@ -121,7 +126,7 @@ export function register(app: MallApp): void {
 
   app.get('/goods/list', (req) => {
     let rows = filterGoods(app, req)
-    if (req.query.isJiFenGoods === '1') rows = rows.filter((g) => Number((g as unknown as { isJiFenGoods?: unknown }).isJiFenGoods) === 1)
+    if (req.query.isJiFenGoods === '1') rows = rows.filter((g) => g.isJiFenGoods === 1)
     const sorted = sortGoods(rows, sortOrder(req.query.sort ?? ''))
     return ok(pagedList(sorted.map(listRow), req.query.page, req.query.size, 10))
   })

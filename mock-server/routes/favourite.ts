@@ -5,6 +5,7 @@
 import type { MallApp } from '../app'
 import { timeText } from '../seed'
 import { fail, ok } from '../reply'
+import { nextId } from '../state'
 
 export function register(app: MallApp): void {
   const { state } = app
@@ -21,8 +22,7 @@ export function register(app: MallApp): void {
     const goodsId = Number(req.input('goodsId'))
     if (!state.goods.some((g) => g.id === goodsId)) return fail('商品不存在')
     if (state.favourites.some((x) => x.userId === user.id && x.goodsId === goodsId)) return fail('该商品已收藏')
-    const id = state.favourites.reduce((max, x) => Math.max(max, x.id), 0) + 1
-    state.favourites.push({ id, userId: user.id, goodsId, createTime: timeText(Date.now()) })
+    state.favourites.push({ id: nextId(state.favourites), userId: user.id, goodsId, createTime: timeText(Date.now()) })
     return ok(null, '收藏成功')
   })
 

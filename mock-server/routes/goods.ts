@@ -3,12 +3,13 @@
  */
 import type { MallApp } from '../app'
 import { fail, ok } from '../reply'
+import { goodsRecord } from './catalogue'
 
 export function register(app: MallApp): void {
   app.get('/goods/find', (req) => {
     const id = Number(req.query.id)
     const g = Number.isInteger(id) ? app.state.goods.find((x) => x.id === id) : undefined
     if (!g) return fail('商品不存在')
-    return ok({ ...g, store: g.store ? { ...g.store } : null, sku: g.sku.map((s) => ({ ...s })) })
+    return ok(goodsRecord(g))
   })
 }

@@ -8,17 +8,13 @@
 import type { MallApp } from '../app'
 import { fail, ok, pagedList } from '../reply'
 import type { Goods } from '../types'
+import { listRow } from './catalogue'
 
 function byPlace(app: MallApp, place: string) {
   return app.state.banners
-    .filter((b) => (b as { place?: string }).place === place)
+    .filter((b) => b.place === place)
     .sort((a, b) => a.sort - b.sort)
     .map((b) => ({ ...b }))
-}
-
-/** A goods row as lists give it. */
-export function goodsRow(g: Goods): Goods {
-  return { ...g, store: g.store ? { ...g.store } : null }
 }
 
 export function register(app: MallApp): void {
@@ -51,7 +47,7 @@ export function register(app: MallApp): void {
     const rows = state.homeFeed
       .map((id) => byId.get(id))
       .filter((g): g is Goods => !!g && g.status === 1)
-      .map(goodsRow)
+      .map(listRow)
     return ok(pagedList(rows, req.query.page, req.query.size, 10))
   })
 
@@ -65,7 +61,7 @@ export function register(app: MallApp): void {
         const goods = state.goods.find((g) => g.id === c.goodsId)
         if (!goods) return []
         const sku = goods.sku.find((s) => s.id === c.skuId) ?? null
-        return [{ ...c, goods: goodsRow(goods), sku: sku ? { ...sku } : null }]
+        return [{ ...c, goods: listRow(goods), sku: sku ? { ...sku } : null }]
       })
     return ok(pagedList(rows, req.query.page, req.query.size, 10))
   })

@@ -1,16 +1,31 @@
 /**
- * Binding a gas box to the signed-in user: POST /qp/bindUser {userPhone, equipmentId,
- * verificationCode}. The box goes to the session's user, whose phone must be the one
- * named and must have been sent the SMS code of purpose "scan". Device calls succeed
- * with `status` 200.
+ * Gas boxes, both for the session's user only; device calls succeed with `status` 200.
+ * - POST /qp/getBoxInformation {userPhone}: the telemetry of the box bound to the phone (the
+ *   fuel page's device tab); only the session's own phone may be read.
+ * - POST /qp/bindUser {userPhone, equipmentId, verificationCode}: binds a box to the
+ *   signed-in user, whose phone must be the one named and must have been sent the SMS code
+ *   of purpose "scan".
  */
 import type { MallApp } from '../app'
 import { SMS_CHECK_MSG, useSmsCode } from '../auth'
-import { fail } from '../reply'
+import { type Reply, fail } from '../reply'
 
-const DEVICE_OK = 200
+function deviceOk<T>(data: T, msg = 'success'): Reply<T> {
+  return { status: 200, msg, data }
+}
 
 export function register(app: MallApp): void {
+  app.post('/qp/getBoxInformation', (req) => {
+    const user = app.user(req)
+    if (!user) return fail('请先登录后查看设备')
+    const phone = req.input('userPhone').trim()
+    if (!phone) return fail('手机号不能为空')
+    if (phone !== user.phone) return fail('无权查看该设备')
+    const box = app.state.gasBoxes.find((b) => b.phone === phone)
+    if (!box) return fail('该手机号未绑定设备')
+    return deviceOk({ ...box.telemetry })
+  })
+
   app.post('/qp/bindUser', (req) => {
     const user = app.requireUser(req)
     const phone = req.input('userPhone').trim()
@@ -26,6 +41,6 @@ export function register(app: MallApp): void {
     const check = useSmsCode(app.state, user.phone, 'scan', code)
     if (check !== 'ok') return fail(SMS_CHECK_MSG[check])
     box.phone = user.phone
-    return { status: DEVICE_OK, msg: '绑定成功', data: { equipmentId } }
+    return deviceOk({ equipmentId }, '绑定成功')
   })
 }

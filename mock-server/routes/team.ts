@@ -8,25 +8,14 @@
  */
 import type { MallApp } from '../app'
 import type { GroupTeam, TeamMember } from '../data/team'
-import { fail, ok } from '../reply'
-import type { MallState } from '../state'
+import { fail, ok, pagedRecords } from '../reply'
+import { type MallState, nextId } from '../state'
 import type { User } from '../types'
 import { timeText } from '../seed'
 
-/** The moment of a "2025-06-01 10:20:30" text in China time (as `timeText` writes it). */
-function parseMallTime(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - 8 * 3600_000 : null
-}
-
-function count(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
+/** Forming, not full, and time left (times are "2025-06-01 10:20:30" texts, which sort as they read). */
 export function isOpen(t: GroupTeam, now = Date.now()): boolean {
-  const end = parseMallTime(t.endTime)
-  return t.status === 1 && t.members.length < t.needNumber && end !== null && end > now
+  return t.status === 1 && t.members.length < t.needNumber && t.endTime > timeText(now)
 }
 
 /** A team as the client reads it: its members in `pinkUserList`, and its activity. */
@@ -61,7 +50,7 @@ export function addTeamMember(
     if (!team || !isOpen(team, now) || team.members.some((m) => m.userId === opts.user.id)) return null
   } else {
     team = {
-      id: Math.max(100, ...state.groupTeams.map((t) => t.id)) + 1,
+      id: nextId(state.groupTeams, 101),
       groupId: opts.groupId,
       goodsId: opts.goodsId,
       status: 1,
@@ -73,7 +62,7 @@ export function addTeamMember(
     state.groupTeams.push(team)
   }
   const member: TeamMember = {
-    id: Math.max(5000, ...state.groupTeams.flatMap((t) => t.members.map((m) => m.id))) + 1,
+    id: nextId(state.groupTeams.flatMap((t) => t.members), 5001),
     groupPinkId: team.id,
     userId: opts.user.id,
     orderId: opts.orderId,
@@ -93,10 +82,8 @@ export function register(app: MallApp): void {
   app.get('/ordersTeamwork/teamworkTeamList', (req) => {
     const goodsId = Number(req.query.goodsId)
     if (!Number.isInteger(goodsId)) return fail('商品不存在')
-    const page = count(req.query.page, 1)
-    const size = count(req.query.size, 2)
     const open = state.groupTeams.filter((t) => t.goodsId === goodsId && isOpen(t)).sort((a, b) => a.id - b.id)
-    return ok(open.slice((page - 1) * size, page * size).map((t) => teamRecord(state, t)))
+    return ok(pagedRecords(open, req.query.page, req.query.size, 2).records.map((t) => teamRecord(state, t)))
   })
 
   app.get('/selfGroupPink/findByOrderId', (req) => {
