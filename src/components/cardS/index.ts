@@ -1,2 +1,2 @@
 export { default as CardS } from './CardS.vue'
-export { cardBoxes, isTelemetry, type CardBox, type Telemetry } from './boxes'
+export { isTelemetry, type Telemetry } from './boxes'

@@ -27,6 +27,14 @@ describe('goods grid', () => {
     expect(grid(props).findAll('.goods-grid__price').map((p) => p.text())).toEqual(prices)
   })
 
+  it('a row without a member price shows its price to a member', () => {
+    const wrapper = mount(GoodsGrid<Row>, {
+      props: { items: [{ id: 3, price: 20 }], memberPrice: true },
+      slots: { sales: () => '' },
+    })
+    expect(wrapper.find('.goods-grid__price').text()).toBe('￥20.00')
+  })
+
   it('shows each row with the sales text of the slot and reports the tapped row', async () => {
     const wrapper = grid()
     expect(wrapper.findAll('.goods-grid__title').map((t) => t.text())).toEqual(['红富士苹果', '没有价格的行'])

@@ -1,2 +1,1 @@
 export { default as RegionPicker, default } from './RegionPicker.vue'
-export { cascaderTree } from './tree'

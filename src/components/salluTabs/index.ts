@@ -1,3 +1,2 @@
 export { default as SalluTabs, default } from './SalluTabs.vue'
 export * from './types'
-export { tabScrollOffset } from './layout'

@@ -1,2 +1,1 @@
 export { default as WInput, default } from './WInput.vue'
-export { CODE_SECONDS } from './countdown'

@@ -29,6 +29,15 @@ function mountPoster(props: Record<string, unknown> = {}) {
   return mount(WmPoster, { props: { imgSrc: 'goods.png', QrSrc: 'qr.png', Title: '好物', PriceTxt: '9.90', ...props } })
 }
 
+/** The image of a poster that has been drawn and exported. */
+async function exportedImage() {
+  const wrapper = mountPoster()
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(600)
+  await flushPromises()
+  return wrapper.find('img')
+}
+
 describe('wmPoster', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -82,11 +91,7 @@ describe('wmPoster', () => {
   })
 
   it('a long press on the exported image saves it to the album once', async () => {
-    const wrapper = mountPoster()
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(600)
-    await flushPromises()
-    const img = wrapper.find('img')
+    const img = await exportedImage()
     await img.trigger('pointerdown')
     await vi.advanceTimersByTimeAsync(600)
     await img.trigger('contextmenu')
@@ -97,11 +102,7 @@ describe('wmPoster', () => {
   })
 
   it('a short tap saves nothing', async () => {
-    const wrapper = mountPoster()
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(600)
-    await flushPromises()
-    const img = wrapper.find('img')
+    const img = await exportedImage()
     await img.trigger('pointerdown')
     await vi.advanceTimersByTimeAsync(200)
     await img.trigger('pointerup')

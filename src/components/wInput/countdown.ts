@@ -1,2 +1,0 @@
-/** Length of the send-code countdown, seconds. */
-export const CODE_SECONDS = 60
