@@ -12,14 +12,15 @@ import { push } from '@/platform/runtime'
 import { hideLoading, showModal, toast } from '@/platform/ui'
 import { scanCode } from '@/platform/scanner'
 import { $Request } from '@/common/request'
+import { REQUEST_FAILED } from '@/common/messages'
 import { $queue } from '@/common/queue'
 import { sendsms } from '@/common/utils'
 import { keys } from '@/common/storageKeys'
 import { SIGN_IN_PAGE } from '@/common/links'
+import { useBusy } from '@/composables/useBusy'
 import { consentPending } from './useHomeLocation'
 
-export const BIND_OK = 200
-const FALLBACK = '请求失败，请稍后再试'
+const BIND_OK = 200
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -34,8 +35,6 @@ export function useBoxBinding() {
   const phoneNumber = ref('')
   const xiangShow = ref(false)
   const dialogShow = ref(false)
-  const sending = ref(false)
-  const submitting = ref(false)
 
   /** the "激活" tile */
   function scan(): Promise<void> {
@@ -81,8 +80,7 @@ export function useBoxBinding() {
    * The code field's send-code button. Resolves true when the server accepted the
    * request, so the field may start its countdown.
    */
-  async function getVerificationCode(): Promise<boolean> {
-    if (sending.value) return false
+  const { busy: sending, run: sendCode } = useBusy(async (): Promise<boolean> => {
     const phone = phoneNumber.value.trim()
     if (!phone) {
       toast('请输入手机号')
@@ -94,7 +92,6 @@ export function useBoxBinding() {
       toast('不是当前登录手机号')
       return false
     }
-    sending.value = true
     $queue.showLoading('正在发送验证码...')
     try {
       const res = await sendsms(phone, 'scan')
@@ -102,22 +99,19 @@ export function useBoxBinding() {
         $queue.showToast('验证码发送成功请注意查收')
         return true
       }
-      hideLoading()
       void showModal({ title: '短信发送失败', content: text(res?.msg) || '请一分钟后再获取验证码', showCancel: false })
       return false
     } catch {
-      hideLoading()
-      toast(FALLBACK)
+      toast(REQUEST_FAILED)
       return false
     } finally {
       hideLoading()
-      sending.value = false
     }
-  }
+  })
+  const getVerificationCode = async (): Promise<boolean> => (await sendCode()) ?? false
 
   /** The dialog's confirm button. Resolves true when the box was bound (the dialog closes). */
-  async function ScanSumbit(): Promise<boolean> {
-    if (submitting.value) return false
+  const { run: submit } = useBusy(async (): Promise<boolean> => {
     if (!phoneNumber.value.trim()) {
       toast('请输入手机号')
       return false
@@ -126,7 +120,6 @@ export function useBoxBinding() {
       toast('请输入验证码')
       return false
     }
-    submitting.value = true
     try {
       const res = await $Request.postJson('/qp/bindUser', { ...scanJ })
       const msg = text(res?.msg)
@@ -137,20 +130,14 @@ export function useBoxBinding() {
         phoneNumber.value = ''
         return true
       }
-      toast(msg || FALLBACK)
+      toast(msg || REQUEST_FAILED)
       return false
     } catch {
-      toast(FALLBACK)
+      toast(REQUEST_FAILED)
       return false
-    } finally {
-      submitting.value = false
     }
-  }
-
-  /** Cancelling keeps what was typed. */
-  function cancelDialog(): void {
-    dialogShow.value = false
-  }
+  })
+  const ScanSumbit = async (): Promise<boolean> => (await submit()) ?? false
 
   return {
     scanJ,
@@ -158,12 +145,10 @@ export function useBoxBinding() {
     xiangShow,
     dialogShow,
     sending,
-    submitting,
     scan,
     tyButjihuo,
     tuichujihuo,
     getVerificationCode,
     ScanSumbit,
-    cancelDialog,
   }
 }

@@ -14,13 +14,10 @@ import { keys } from '@/common/storageKeys'
 import { LOCATING, looselyZero } from '@/common/links'
 import type { RegionLevel } from '@/components/home/types'
 
-export type { RegionLevel }
-
-export { LOCATING }
 export const LOCATE_FAILED = '获取地址失败，将导致部分功能不可用'
 /** after an Android refusal, ask again only once more than this many seconds have passed */
 export const BACK_OFF_SECONDS = 172800
-export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 
 /** Whether a stored consent answer still asks for the box (absent, empty, or false). */
 export function consentPending(stored: unknown): boolean {
@@ -37,7 +34,6 @@ export function backOff(stored: unknown, nowSeconds: number): 'ask' | 'expired' 
   if (!Number.isFinite(at)) return 'expired'
   return at + BACK_OFF_SECONDS < nowSeconds ? 'expired' : 'wait'
 }
-
 
 export interface HomeLocationOptions {
   /** ms since 1970; for tests */
@@ -154,5 +150,3 @@ export function useHomeLocation(options: HomeLocationOptions = {}) {
     handleGetRegion,
   }
 }
-
-export type HomeLocation = ReturnType<typeof useHomeLocation>
