@@ -4,9 +4,10 @@
  * rows, the share text and the query of the older single-goods order page.
  */
 import { format, mul, toCents, tryCents } from '@/common/money'
-import { goodsPictures, linePrice, type GoodsKind } from '@/common/goods'
+import { goodsPictures, linePrice, optionGroups, type GoodsKind } from '@/common/goods'
 import { buildUrl } from '@/platform/runtime'
 import type { Goods, GoodsSku, Store } from '@/common/types'
+import type { OpenTeam } from '@/pages/newapp/goods/teamApi'
 
 // ---- kinds and records ----
 
@@ -17,12 +18,8 @@ export function readKind(className: string | undefined): OlderKind {
   return className === 'pintuan' || className === 'miaosha' ? className : ''
 }
 
-export function findPathOf(kind: OlderKind): string {
-  return kind === 'pintuan' ? '/selfGroup/find' : kind === 'miaosha' ? '/selfSecKill/find' : '/goods/find'
-}
-
-/** The price rules of the newer pages under the older kind's name. */
-function priceKind(kind: OlderKind): GoodsKind {
+/** The newer pages' kind of the older kind: its record lookup and its price rules. */
+export function goodsKindOf(kind: OlderKind): GoodsKind {
   return kind === 'pintuan' ? 'group' : kind === 'miaosha' ? 'seckill' : ''
 }
 
@@ -103,7 +100,7 @@ export function stockOf(kind: OlderKind, sku: GoodsSku): number {
 
 /** The price of one piece of a variant as the page shows and charges it. */
 export function unitPrice(kind: OlderKind, sku: GoodsSku | null | undefined, member: boolean): number | null {
-  return linePrice(sku, { kind: priceKind(kind), member })
+  return linePrice(sku, { kind: goodsKindOf(kind), member })
 }
 
 /**
@@ -172,11 +169,9 @@ export interface SheetGroup {
 
 /** The option groups of the record's first attribute, nothing chosen yet. */
 export function sheetGroups(kind: OlderKind, record: OlderRecord): SheetGroup[] {
-  const first = goodsOf(kind, record).attr?.[0]
-  if (!first || !Array.isArray(first.attrValue)) return []
-  return first.attrValue.map((g) => ({
-    value: g.value ?? '',
-    detail: (typeof g.detail === 'string' ? g.detail.split(',') : []).filter((n) => n !== '').map((name) => ({ name, state: false })),
+  return optionGroups(goodsOf(kind, record)).map((g) => ({
+    value: g.value,
+    detail: g.list.map((o) => ({ name: o.value, state: false })),
     goodsId: -1,
     attrId: -1,
     chosen: '',
@@ -252,20 +247,7 @@ export function stepQuantity(s: Pick<SheetState, 'number' | 'Maxnumber'>, delta:
 
 // ---- team rows ----
 
-export interface TeamMember {
-  userId?: number
-  orderId?: number
-  headerImg?: string
-  nickName?: string
-}
-
-export interface OpenTeam {
-  id: number
-  needNumber?: number
-  countNumber?: number
-  endTime?: string
-  pinkUserList?: TeamMember[]
-}
+export type { OpenTeam, TeamMember } from '@/pages/newapp/goods/teamApi'
 
 /** How many places a team still has. */
 export function missingOf(team: OpenTeam): number {

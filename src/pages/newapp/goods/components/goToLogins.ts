@@ -3,7 +3,7 @@
  * is kept as the return path `href`, and the sign-in page opens. After signing in, the
  * sign-in flow opens that address again.
  */
-import { SIGN_IN_PAGE } from '@/common/auth'
+import { refusalText, SIGN_IN_PAGE } from '@/common/auth'
 import { $queue } from '@/common/queue'
 import { keys } from '@/common/storageKeys'
 import { getCurrentPages, push } from '@/platform/runtime'
@@ -20,10 +20,9 @@ export function isReply(v: unknown): v is { status: number; msg?: string; data?:
   return !!v && typeof v === 'object' && typeof (v as { status?: unknown }).status === 'number'
 }
 
-export const REQUEST_FAILED = '请求失败，请稍后再试'
+export { REQUEST_FAILED } from '@/common/auth'
 
 /** The server's message of a refused call, or the general one. */
 export function refusal(v: unknown): string {
-  const msg = isReply(v) ? v.msg : undefined
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : REQUEST_FAILED
+  return refusalText(v)
 }

@@ -21,7 +21,6 @@ export function useGoodsReviews() {
   const scoreType = ref<string | number>('')
   const rows = shallowRef<GoodsReview[]>([])
   const counts = shallowRef<RatingCount[]>([])
-  const countsLoaded = ref(false)
   const total = computed(() => ratingTotal(counts.value))
   let rowsRound = 0
   let countsRound = 0
@@ -43,7 +42,6 @@ export function useGoodsReviews() {
       const reply = await ratingCounts(goodsId.value)
       if (mine !== countsRound) return
       counts.value = isReply(reply) && Array.isArray(reply.data) ? reply.data : []
-      countsLoaded.value = true
     } catch (err) {
       console.error('review counts not loaded', err)
     }
@@ -66,5 +64,5 @@ export function useGoodsReviews() {
     void loadCounts()
   }
 
-  return { goodsId, scoreType, rows, counts, countsLoaded, total, load, choose }
+  return { goodsId, scoreType, rows, counts, total, load, choose }
 }

@@ -7,7 +7,7 @@ import type { OpenTeam } from '../olderDetail'
 const NOW = Date.UTC(2025, 5, 1, 2, 0, 0) // 2025-06-01 10:00:00 in China time
 
 function team(id: number, endTime: string, members = 1): OpenTeam {
-  const pinkUserList = Array.from({ length: members }, (_, i) => ({ userId: id * 10 + i, nickName: `团员${id}-${i}` }))
+  const pinkUserList = Array.from({ length: members }, (_, i) => ({ userId: id * 10 + i, orderId: id * 100 + i, nickName: `团员${id}-${i}` }))
   return { id, needNumber: 3, countNumber: members, endTime, pinkUserList }
 }
 

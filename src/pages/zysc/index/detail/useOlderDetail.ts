@@ -20,7 +20,7 @@ import {
 } from '@/pages/newapp/goods/components/goodsApi'
 import { isReply, REQUEST_FAILED } from '@/pages/newapp/goods/components/goToLogins'
 import { fetchAllTeams } from '@/pages/newapp/goods/teamApi'
-import { goodsIdOf, shownPrice, storeOf, type OlderKind, type OlderRecord, type OpenTeam } from '../olderDetail'
+import { goodsIdOf, goodsKindOf, readKind, shownPrice, storeOf, type OlderKind, type OlderRecord, type OpenTeam } from '../olderDetail'
 
 /** What the page shows when it has no goods to show. */
 export const NOTHING_TO_SHOW = '暂无内容'
@@ -93,7 +93,7 @@ export function useOlderDetail() {
   async function load(q: Record<string, string>): Promise<OlderRecord | null> {
     readSwitches()
     ordersId.value = (q.ordersId ?? '').trim()
-    kind.value = q.className === 'pintuan' || q.className === 'miaosha' ? q.className : ''
+    kind.value = readKind(q.className)
     failure.value = ''
     if (!ordersId.value) {
       failure.value = NOTHING_TO_SHOW
@@ -102,7 +102,7 @@ export function useOlderDetail() {
     showLoading('加载中...')
     let data: OlderRecord | null = null
     try {
-      const r = await findRecord(kind.value === 'pintuan' ? 'group' : kind.value === 'miaosha' ? 'seckill' : '', ordersId.value)
+      const r = await findRecord(goodsKindOf(kind.value), ordersId.value)
       if (isReply(r) && r.status === 0 && r.data && typeof r.data === 'object') data = r.data as unknown as OlderRecord
       else failure.value = (isReply(r) && r.status !== 0 && r.msg) || NOTHING_TO_SHOW
     } catch {
@@ -138,6 +138,5 @@ export function useOlderDetail() {
     goodsId,
     ordersMoney,
     load,
-    loadTeams,
   }
 }
