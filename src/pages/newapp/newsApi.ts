@@ -2,6 +2,7 @@
  * Calls of the news centre and the article page.
  */
 import { $Request } from '@/common/request'
+import { webAddress } from '@/common/appLink'
 import type { Reply } from '@/common/types'
 
 export interface ArticleClassify {
@@ -25,20 +26,14 @@ export function articleClassifyList(): Promise<Reply<ArticleClassify[]>> {
 }
 
 export function articleList(classifyId: number | string): Promise<Reply<Article[]>> {
-  return $Request.getT<Article[]>('/article/selectArticleList?classifyId=' + encodeURIComponent(String(classifyId)))
+  return $Request.getT<Article[]>('/article/selectArticleList', { classifyId })
 }
 
 export function articleById(articleId: string): Promise<Reply<Article>> {
-  return $Request.getT<Article>('/article/selectArticleById?articleId=' + encodeURIComponent(articleId))
+  return $Request.getT<Article>('/article/selectArticleById', { articleId })
 }
 
 /** Whether an address may open in the in-app browser: http: and https: only. */
 export function isWebAddress(url: string | null | undefined): boolean {
-  if (!url) return false
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
+  return webAddress(url) !== null
 }

@@ -1,14 +1,11 @@
 /**
  * Calls of the fuel page: fuel goods of a region, and the telemetry of the user's gas box.
  */
+import { FUEL_TYPE_ID } from '@/common/goods'
+import { LOCATING } from '@/common/links'
 import { $Request } from '@/common/request'
 import type { PagedList, Reply } from '@/common/types'
 import type { Telemetry } from '@/components/cardS'
-
-/** fuel and gas-cylinder goods */
-export const FUEL_TYPE = 103
-/** the district the home tab passes before it has located the user */
-export const DISTRICT_PLACEHOLDER = '定位中'
 
 export interface FuelGoods {
   id: number
@@ -23,11 +20,11 @@ export interface Region {
   district: string
 }
 
-/** The region filters to send: an empty value or the placeholder district is left out. */
-export function regionFilter(r: Region): { companyAddressProvince?: string; companyAddressDistrict?: string } {
+/** The region filters to send: an empty value, or the district the home tab passes before it has located the user, is left out. */
+function regionFilter(r: Region): { companyAddressProvince?: string; companyAddressDistrict?: string } {
   const out: { companyAddressProvince?: string; companyAddressDistrict?: string } = {}
   if (r.province) out.companyAddressProvince = r.province
-  if (r.district && r.district !== DISTRICT_PLACEHOLDER) out.companyAddressDistrict = r.district
+  if (r.district && r.district !== LOCATING) out.companyAddressDistrict = r.district
   return out
 }
 
@@ -36,7 +33,7 @@ export function fuelGoods(title: string, region: Region): Promise<Reply<PagedLis
     page: 0,
     size: 10,
     title,
-    type: FUEL_TYPE,
+    type: FUEL_TYPE_ID,
     status: 1,
     ...regionFilter(region),
   })
