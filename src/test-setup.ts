@@ -1,10 +1,4 @@
 // Shared set-up of the unit and component tests.
-import { config } from '@vue/test-utils'
-
-config.global.stubs = {
-  ...config.global.stubs,
-}
-
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = ((query: string) => ({
     matches: false,

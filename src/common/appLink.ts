@@ -8,7 +8,20 @@
 import { findRoute, isTabRoute, normalisePath } from '@/pages'
 
 export const DEEP_LINK_SCHEME = 'nolvixapp://'
+/** the sign-in page, where a missing or lost session leads */
+export const SIGN_IN_PAGE = '/pages/member/login'
 export const GROUP_PAGE = 'pages/newapp/shop/groupPage'
+
+/** The address when the in-app browser may open it (http: and https: only), else null. */
+export function webAddress(text: string | null | undefined): string | null {
+  if (!text) return null
+  try {
+    const u = new URL(text.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}
 
 export interface AppLink {
   /** "/" + route path + optional "?" + query */

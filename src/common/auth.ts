@@ -12,17 +12,18 @@ import { entryPage } from '@/pages'
 import { getCurrentPages, redirect, relaunch, switchTab } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
-import { resolveAppLink } from './appLink'
+import { resolveAppLink, SIGN_IN_PAGE } from './appLink'
 import { $Request } from './request'
+import { REQUEST_FAILED } from './messages'
 import { $queue } from './queue'
 import { keys, type StorageKey } from './storageKeys'
 import type { Reply, UserInfo } from './types'
 import { sendsms } from './utils'
 
 export const HOME_PAGE = '/' + entryPage
-export const SIGN_IN_PAGE = '/pages/member/login'
+export { SIGN_IN_PAGE }
 export const DEFAULT_AVATAR = '/static/img/common/logo.jpg'
-export const REQUEST_FAILED = '请求失败，请稍后再试'
+export { REQUEST_FAILED }
 
 export const texts = {
   agree: '请先同意《协议》',

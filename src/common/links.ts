@@ -11,10 +11,10 @@
 import { buildUrl, push, switchTab } from '@/platform/runtime'
 import { toast } from '@/platform/ui'
 import { getStorage } from '@/platform/storage'
-import { resolveAppLink } from './appLink'
+import { resolveAppLink, SIGN_IN_PAGE } from './appLink'
 import { keys } from './storageKeys'
 
-export const SIGN_IN_PAGE = '/pages/member/login'
+export { SIGN_IN_PAGE }
 export const WEBVIEW_PAGE = 'pages/member/webview'
 export const NO_RIGHT = '暂无权限'
 export const STAFF_TILE = '售后接单'

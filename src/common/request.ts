@@ -17,6 +17,7 @@ import { uploadFile as platformUpload, type LocalFile, type UploadResponse } fro
 import { getStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { relaunch } from '@/platform/runtime'
+import { SIGN_IN_PAGE } from './appLink'
 import { settings } from './settings'
 import { sysCache } from './sysCache'
 import { keys } from './storageKeys'
@@ -30,7 +31,6 @@ export const JSON_UTF8 = 'application/json; charset=utf-8'
 export const RELOGIN_MSG = '用户信息失效，请重新登录'
 const RELOGIN_TOAST = '请重新登陆'
 const RELOGIN_DELAY = 1000
-const SIGN_IN_PAGE = '/pages/member/login'
 export const UPLOAD_PATH = '/alioss/upload'
 
 // ---- settings lookup ----

@@ -47,7 +47,6 @@ export function useCountDown(options: CountDownOptions = {}) {
   const remaining = ref(0)
   /** counting (it may be paused while the page is hidden) */
   const running = ref(false)
-  const parts = computed(() => splitSeconds(remaining.value))
   const text = computed(() => formatCountdown(remaining.value))
 
   let endAt = 0
@@ -110,7 +109,7 @@ export function useCountDown(options: CountDownOptions = {}) {
     })
   }
 
-  return { remaining, running, parts, text, start, stop }
+  return { remaining, running, text, start, stop }
 }
 
 export type CountDown = ReturnType<typeof useCountDown>

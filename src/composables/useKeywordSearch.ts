@@ -123,7 +123,7 @@ export function useKeywordSearch(api: KeywordSearchApi) {
   }
 
   function more() {
-    return list.failed.value ? list.retry() : list.loadMore()
+    return list.next()
   }
 
   return { keywords, sort, brandId, brands, list, search, setSort, tapBrand, more, start: () => list.reload() }

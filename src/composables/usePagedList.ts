@@ -9,6 +9,7 @@
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { toast } from '@/platform/ui'
+import { REQUEST_FAILED } from '@/common/messages'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -49,7 +50,7 @@ function defaultRows(data: unknown): unknown[] {
 
 function defaultError(reason: PagedReply | Error) {
   const msg = reason instanceof Error ? '' : reason.msg
-  toast(msg || '请求失败，请稍后再试')
+  toast(msg || REQUEST_FAILED)
 }
 
 /** Footer texts of a list by its state. */
@@ -137,6 +138,11 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     return loadMore()
   }
 
+  /** What reaching the end of the list asks for: the failed page again, or the next one. */
+  function next() {
+    return state.value === 'error' ? retry() : loadMore()
+  }
+
   /** Edits the list in place without asking the server. */
   function update(fn: (list: T[]) => T[]) {
     items.value = fn(items.value)
@@ -156,6 +162,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     reload,
     loadMore,
     retry,
+    next,
     update,
   }
 }

@@ -5,6 +5,7 @@
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
 import { saveImageToAlbum } from './album'
+import { overlayTarget } from './rect'
 import { showActionSheet, toast } from './ui'
 import { registerSimulator } from './testControl'
 
@@ -44,10 +45,6 @@ async function onLongPress(index: number) {
   }
 }
 
-function frameTarget(): string {
-  return typeof document !== 'undefined' && document.querySelector('.app-frame') ? '.app-frame' : 'body'
-}
-
 export function previewImage(options: PreviewOptions): void {
   urls = options.urls.filter(Boolean)
   if (urls.length === 0) return
@@ -57,7 +54,7 @@ export function previewImage(options: PreviewOptions): void {
   const config: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
     images: urls,
     startPosition: start,
-    teleport: frameTarget(),
+    teleport: overlayTarget(),
     closeable: true,
   }
   if (options.longPressSave !== false) config.onLongPress = ({ index }) => void onLongPress(index)

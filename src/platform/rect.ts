@@ -40,6 +40,11 @@ export function getRects(els: ReadonlyArray<Element | null | undefined>): Array<
   return els.map((el) => getRect(el))
 }
 
+/** Where overlays (viewer, panels) are placed: inside the phone frame when there is one. */
+export function overlayTarget(): string {
+  return typeof document !== 'undefined' && document.querySelector(FRAME_SELECTOR) ? FRAME_SELECTOR : 'body'
+}
+
 /** The app window: the phone frame, or the viewport when there is none. */
 export function windowRect(): Rect {
   if (typeof document !== 'undefined') {

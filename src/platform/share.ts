@@ -10,6 +10,7 @@ import { createApp, h, nextTick, ref } from 'vue'
 import { ShareSheet } from 'vant'
 import 'vant/es/share-sheet/style'
 import { setClipboardData } from './clipboard'
+import { overlayTarget } from './rect'
 import { toast } from './ui'
 import { registerSimulator } from './testControl'
 
@@ -111,10 +112,6 @@ async function act(entry: ShareEntry, content: ShareWebContent): Promise<ShareRe
   }
 }
 
-function frameTarget(): string {
-  return typeof document !== 'undefined' && document.querySelector('.app-frame') ? '.app-frame' : 'body'
-}
-
 /** Opens the share panel; resolves with what became of the choice (or the cancel). */
 export function showSharePanel(options: SharePanelOptions): Promise<ShareResult> {
   const entries = [...options.entries]
@@ -139,7 +136,7 @@ export function showSharePanel(options: SharePanelOptions): Promise<ShareResult>
           'onUpdate:show': (v: boolean) => (show.value = v),
           options: entries.map((e) => ({ name: e.text, icon: iconOf(e) })),
           cancelText: options.cancelText ?? '取消',
-          teleport: frameTarget(),
+          teleport: overlayTarget(),
           onSelect: (_: unknown, index: number) => pick(index),
           onClosed: () => {
             if (choose === pick) choose = null

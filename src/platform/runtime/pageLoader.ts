@@ -9,10 +9,6 @@ import loaders from 'virtual:page-loaders'
 
 const cache = new Map<string, Promise<Component>>()
 
-export function hasPageComponent(route: string): boolean {
-  return route in loaders
-}
-
 export function loadPageComponent(route: string): Promise<Component> {
   let p = cache.get(route)
   if (!p) {
