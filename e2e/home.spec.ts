@@ -248,9 +248,13 @@ test.describe('older home copy', () => {
     await cards.first().click()
     await expect.poll(() => topUrl(app)).toBe('pages/zysc/index/commoditydetail?ordersId=1')
     await app.sim('nav', 'back')
+    // coming back shows the page again, which asks for page 0 afresh: let that settle first
+    await expect(cards).toHaveCount(10)
+    await expect(app.top().getByTestId('list-footer')).toHaveText('上拉显示更多')
 
     const body = app.top().locator('.page__body')
     for (let i = 0; i < 3 && (await cards.count()) < 25; i++) {
+      await expect(app.top().getByTestId('list-footer')).not.toHaveText('正在加载...')
       const before = await cards.count()
       await body.evaluate((el) => el.scrollTo({ top: 0 }))
       await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
