@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { type Component, h, nextTick, ref, type SetupContext } from 'vue'
+import { mount } from '@vue/test-utils'
 import { parseRegeo } from '@/platform/geocode'
 import {
   editorProblem,
@@ -122,5 +124,44 @@ describe('setAddressInfo', () => {
     const before = exposed && { ...exposed }
     expect(setAddressInfo(exposed, address)).toBe(false)
     expect(exposed).toEqual(before)
+  })
+})
+
+describe('setAddressInfo on a live page', () => {
+  const address: Address = { id: 3, userId: 10001, consignee: '林妈妈', mobile: '13912345678', provinces: '广东省佛山市顺德区', detail: '凤山中路8号', isDefault: 0 }
+
+  /** A page below the list, as the runtime holds it: the component's published instance. */
+  function pageBelow(child: Component) {
+    const below = ref<Record<string, unknown> | null>(null)
+    const wrapper = mount({ setup: () => () => h(child, { ref: below }) })
+    return { wrapper, below }
+  }
+
+  it('reaches the addressInfo a page publishes, and the page shows it', async () => {
+    const Checkout: Component = {
+      setup(_: unknown, { expose }: SetupContext) {
+        const addressInfo = ref<Address | null>(null)
+        expose({ addressInfo })
+        return () => h('p', addressInfo.value?.detail ?? '')
+      },
+    }
+    const { wrapper, below } = pageBelow(Checkout)
+    expect(setAddressInfo(below.value, address)).toBe(true)
+    await nextTick()
+    expect(wrapper.text()).toBe('凤山中路8号')
+  })
+
+  it('does nothing to a page that publishes nothing', async () => {
+    const Plain: Component = {
+      setup(_: unknown, { expose }: SetupContext) {
+        const addressInfo = ref<Address | null>(null)
+        expose()
+        return () => h('p', addressInfo.value?.detail ?? 'none')
+      },
+    }
+    const { wrapper, below } = pageBelow(Plain)
+    expect(setAddressInfo(below.value, address)).toBe(false)
+    await nextTick()
+    expect(wrapper.text()).toBe('none')
   })
 })

@@ -4,6 +4,7 @@
  * editor and of the order address change (first failing check wins; each page keeps its
  * own messages). Pure: no storage, no page runtime, no server.
  */
+import type { RegeoAddress } from '@/platform/geocode'
 import { CHECKOUT, POINTS_CHECKOUT } from './goods'
 import type { Address } from './types'
 
@@ -18,15 +19,8 @@ export function isMobile(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text)
 }
 
-/** The address parts of a located answer that the book uses; a missing part is absent. */
-export interface LocatedParts {
-  province?: string
-  city?: string
-  district?: string
-  township?: string
-  street?: string
-  number?: string
-}
+/** The address parts of a located answer; a missing part is absent. */
+export type LocatedParts = RegeoAddress
 
 /** Province + city + district, without separator; a place without a city gives province + district. */
 export function regionNames(parts: LocatedParts): string {
