@@ -96,15 +96,31 @@ test.describe('address book', () => {
     expect(defaults.map((a) => a.id)).toEqual([2])
   })
 
-  test('a card chosen over the checkout goes back to it with the address in "shouddress" and "EditAddress"', async ({ app, page, mall }) => {
-    await app.open(CHECKOUT, { storage: signedIn(mall) })
-    await push(page, LIST)
-    const list = new AddressListPage(app, page)
-    await list.choose('科苑路15号')
-    await expect.poll(() => app.route()).toBe('pages/newapp/shopCart/confirmOrder')
-    const held = { id: 2, consignee: '林朵拉', provinces: '广东省深圳市南山区', detail: '科苑路15号科兴科学园B栋3#楼502' }
-    expect(await app.storage('shouddress')).toMatchObject(held)
-    expect(await app.storage('EditAddress')).toMatchObject(held)
+  for (const taker of [CHECKOUT, '/pages/newapp/shop/confirmOrder', '/pages/zysc/member/order']) {
+    test(`a card chosen over ${taker} goes back to it with the address in "shouddress" and "EditAddress"`, async ({ app, page, mall }) => {
+      await app.open(taker, { storage: signedIn(mall) })
+      await push(page, LIST)
+      const list = new AddressListPage(app, page)
+      await list.choose('科苑路15号')
+      await expect.poll(() => app.route()).toBe(taker.slice(1))
+      const held = { id: 2, consignee: '林朵拉', provinces: '广东省深圳市南山区', detail: '科苑路15号科兴科学园B栋3#楼502' }
+      expect(await app.storage('shouddress')).toMatchObject(held)
+      expect(await app.storage('EditAddress')).toMatchObject(held)
+    })
+  }
+
+  test('saving is one request at a time: the button is busy until the answer', async ({ app, page, mall }) => {
+    await app.open(LIST, { storage: signedIn(mall) })
+    await app.sim('location', 'fail')
+    await new AddressListPage(app, page).add()
+    const form = new AddressFormPage(app, page)
+    await form.pick('广东省', '广州市', '越秀区')
+    await form.fill({ consignee: '林小朵', mobile: '19912345678', detail: STREET })
+    mall.faults.set('POST /address/save', { delayMs: 1000, times: 1 })
+    await form.save()
+    await expect(app.top().getByRole('button', { name: '保存' })).toBeDisabled()
+    await expect.poll(() => app.route()).toBe('pages/zysc/my/myaddress')
+    expect(mall.state.addresses.filter((a) => a.detail === STREET)).toHaveLength(1)
   })
 
   test('a card chosen over the 我的 tab stays on the list and writes only "shouddress"', async ({ app, page, mall }) => {
@@ -148,6 +164,20 @@ test.describe('order address change', () => {
     await expect.poll(() => lastToast(app)).toBe('修改成功！')
     expect(mall.state.orders.find((o) => o.id === 1001)).toMatchObject({ consignee: '林妈妈', mobile: '19912345678', provinces: '广东省佛山市顺德区', detail: STREET })
     await expect.poll(() => app.route()).toBe('pages/member/user')
+  })
+
+  test('the relaunch after a change waits for this page to be on top', async ({ app, page, mall }) => {
+    await app.open(USER_TAB, { storage: signedIn(mall) })
+    await push(page, '/pages/zysc/my/upAddress?id=1002')
+    const form = new AddressFormPage(app, page)
+    await form.fill({ consignee: '林妈妈', mobile: '19912345678', detail: STREET })
+    await form.pick('广东省', '佛山市', '顺德区')
+    await form.save()
+    await expect.poll(() => lastToast(app)).toBe('修改成功！')
+    await push(page, LIST)
+    await page.waitForTimeout(1300)
+    expect(await app.route()).toBe('pages/zysc/my/myaddress')
+    expect(mall.state.orders.find((o) => o.id === 1002)?.detail).toBe(STREET)
   })
 
   for (const [name, id] of [
