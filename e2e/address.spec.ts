@@ -94,6 +94,8 @@ test.describe('address book', () => {
     await expect.poll(() => app.route()).toBe('pages/member/user')
     const defaults = mall.state.addresses.filter((a) => a.userId === 10001 && a.isDefault === 1)
     expect(defaults.map((a) => a.id)).toEqual([2])
+    // the radio, "删除" and "编辑" do not hand an address back
+    expect(await app.storage('shouddress')).toBe('')
   })
 
   for (const taker of [CHECKOUT, '/pages/newapp/shop/confirmOrder', '/pages/zysc/member/order']) {
