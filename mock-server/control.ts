@@ -7,10 +7,13 @@
  *   POST /__test/reset        {seed?}             seeds the state afresh
  *   GET  /__test/state?tables=users,sessions      the state's tables (big tables only when named)
  *   POST /__test/endSession   {token} | {userId}  ends a session, or every session of a user
+ *   POST /__test/orders/ship  {id, expressName?, expressNumber?}  the merchant ships an order
+ *   POST /__test/orders/refundDecision {id, agree, reason?}   the merchant decides on a refund
  */
 import { WebSocket } from 'ws'
 import type { AppInternals } from './app'
 import type { Fault, FaultSwitch } from './faults'
+import { applyOrderAction, flowReply, ORDER_MISSING, REFUSED_STATUS } from './orderFlow'
 import { fail, ok } from './reply'
 import type { MallState } from './state'
 
@@ -77,6 +80,25 @@ export function registerControl(
     const t = req.query.tables
     const tables = t ? t.split(',').map((x) => x.trim()).filter(Boolean) : null
     return ok(dumpState(app.state, tables, deps.bigTables))
+  })
+  // the merchant's side of an order: it acts on the order's owner's behalf
+  const ownerOf = (id: unknown) => {
+    const o = app.state.orders.find((x) => x.id === Number(id))
+    return o ? app.state.userById(o.userId) : undefined
+  }
+  app.control('POST', '/__test/orders/ship', (req) => {
+    const f = req.fields()
+    const owner = ownerOf(f.id)
+    if (!owner) return fail(ORDER_MISSING, REFUSED_STATUS)
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+    return flowReply(applyOrderAction(app.state, owner, f.id, 'ship', { expressName: text(f.expressName), expressNumber: text(f.expressNumber) }))
+  })
+  app.control('POST', '/__test/orders/refundDecision', (req) => {
+    const f = req.fields()
+    const owner = ownerOf(f.id)
+    if (!owner) return fail(ORDER_MISSING, REFUSED_STATUS)
+    const agree = f.agree === true || f.agree === 1 || f.agree === 'true' || f.agree === '1'
+    return flowReply(applyOrderAction(app.state, owner, f.id, 'refundDecision', { agree, reason: typeof f.reason === 'string' ? f.reason : undefined }))
   })
   app.control('POST', '/__test/endSession', (req) => {
     const f = req.fields()

@@ -25,9 +25,9 @@ export interface User {
   gradeNumber: string
   /** level points */
   membershipIntegral: number
-  /** points balance used by points goods and points payment */
+  /** points balance used by points goods and points payment: a whole number */
   orderJifen: number
-  /** points shown on the 我的 tab */
+  /** points shown on the 我的 tab: follows `orderJifen` */
   jifen: number
   /** 1: service staff (after-sales jobs) */
   isMaster: number
@@ -42,7 +42,9 @@ export interface User {
   isInvitation: number
   pdd: string
   jd: string
-  /** wallet balance in yuan */
+  /** wallet balance in whole cents (change it through accounts.ts) */
+  balanceCents: number
+  /** wallet balance in yuan: follows `balanceCents` */
   money: number
   province: string
   address: string

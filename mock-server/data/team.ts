@@ -76,7 +76,11 @@ export function seed(ctx: SeedContext): void {
     const user = userId !== undefined ? state.users.find((u) => u.id === userId) : undefined
     const n = stranger++
     const uid = user?.id ?? 20001 + n
-    const oid = uid === DEMO_USER_ID ? DEMO_TEAM_ORDER_ID : ++orderId
+    let oid = DEMO_TEAM_ORDER_ID
+    if (uid !== DEMO_USER_ID) {
+      // the demo shopper's order number is taken: nobody else's order may carry it
+      oid = ++orderId === DEMO_TEAM_ORDER_ID ? ++orderId : orderId
+    }
     return {
       id: ++memberId,
       groupPinkId: team.id,

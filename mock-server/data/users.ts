@@ -7,6 +7,7 @@
  * - 13500135000 "周婷": reviewer of real-name submissions (`isReviewer` 1);
  * - 13300133000 "陈建国": a gas customer who has paid the 50L cylinder deposit.
  */
+import { setBalanceCents, setPoints } from '../accounts'
 import { newPassword } from '../auth'
 import type { SeedContext } from '../seed'
 import type { User } from '../types'
@@ -36,6 +37,7 @@ export const NEW_ACCOUNT = {
   isInvitation: 0,
   pdd: '',
   jd: '',
+  balanceCents: 0,
   money: 0,
 } satisfies Partial<User>
 
@@ -138,7 +140,7 @@ export function seed(ctx: SeedContext): void {
     },
   ]
 
-  ctx.state.users = people.map((p) => ({
+  ctx.state.users = people.map((p) => withWallet({
     ...newPassword('123456', `seed-${p.id}`),
     gender: 0,
     image_url: p.nickName ? img('avatar', p.id) : '',
@@ -153,4 +155,11 @@ export function seed(ctx: SeedContext): void {
     status: 1,
     ...p,
   }))
+}
+
+/** The balance in cents from the seeded yuan, and `jifen` from the points. */
+function withWallet(user: User): User {
+  setBalanceCents(user, Math.round(user.money * 100))
+  setPoints(user, user.orderJifen)
+  return user
 }

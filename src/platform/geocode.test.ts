@@ -13,12 +13,12 @@ describe('parseRegeo', () => {
     [
       'a city with districts',
       reply('<country>中国</country><province>广东省</province><city>深圳市</city><district>南山区</district><township>粤海街道</township><streetNumber><street>科苑路</street><number>15号</number></streetNumber>'),
-      { province: '广东省', city: '深圳市', district: '南山区', township: '粤海街道', street: '科苑路' },
+      { province: '广东省', city: '深圳市', district: '南山区', township: '粤海街道', street: '科苑路', number: '15号' },
     ],
     [
       'a municipality with an empty city',
       reply('<province>北京市</province><city></city><district>东城区</district><township>东华门街道</township>'),
-      { province: '北京市', city: undefined, district: '东城区', township: '东华门街道', street: undefined },
+      { province: '北京市', city: undefined, district: '东城区', township: '东华门街道', street: undefined, number: undefined },
     ],
     ['a self-closed empty city', reply('<province>上海市</province><city/><district>黄浦区</district>'), { province: '上海市', district: '黄浦区' }],
   ])('reads %s', (_name, xml, expected) => {

@@ -16,6 +16,8 @@ export interface RegeoAddress {
   district?: string
   township?: string
   street?: string
+  /** the street number ("15号") */
+  number?: string
 }
 
 function text(parent: Element | null | undefined, tag: string): string | undefined {
@@ -46,6 +48,7 @@ export function parseRegeo(xml: unknown): RegeoAddress | null {
     district: text(component, 'district'),
     township: text(component, 'township'),
     street: text(child(component, 'streetNumber'), 'street'),
+    number: text(child(component, 'streetNumber'), 'number'),
   }
   return address.province && address.district ? address : null
 }

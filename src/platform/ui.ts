@@ -98,6 +98,11 @@ export function isLoadingShown(): boolean {
   return shown === 'loading'
 }
 
+/** Whether a toast (not the loading indicator) is on screen. */
+export function isToastShown(): boolean {
+  return shown === 'toast'
+}
+
 /** A modal dialog; resolves which button was tapped. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   history.modals.push({ ...options })
