@@ -23,7 +23,8 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
-const mall = spawn('npx', ['tsx', 'mock-server/main.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, PORT: apiPort } })
+// node itself with the TypeScript loader, so that stopping it stops the server
+const mall = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, PORT: apiPort } })
 children.push(mall)
 mall.on('exit', (code) => {
   if (code !== 0 && code !== null) {
