@@ -26,8 +26,9 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // the test build served as users get it: our static server, with gzip and the policy header
   webServer: {
-    command: `npx vite preview --outDir ${DIST} --port ${PREVIEW_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: `node scripts/serve.mjs --dir ${DIST} --port ${PREVIEW_PORT} --host 127.0.0.1`,
     url: `http://127.0.0.1:${PREVIEW_PORT}/`,
     reuseExistingServer: !ci,
     timeout: 60_000,

@@ -3,35 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { entryPage, routes, subPackages } from './src/pages.ts'
-
-// The built client only runs scripts from its own origin: the session token lives in
-// storage that any injected script could read.
-function contentSecurityPolicy(apiHost: string, wsPath: string) {
-  const connect = new Set(["'self'"])
-  for (const addr of [apiHost, wsPath]) {
-    try {
-      connect.add(new URL(addr).origin)
-      connect.add(new URL(addr).origin.replace(/^http/, 'ws'))
-    } catch {
-      /* relative address: covered by 'self' */
-    }
-  }
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
-    "img-src 'self' data: blob: http: https:",
-    `connect-src ${[...connect].join(' ')} http: https: ws: wss:`,
-    "frame-src http: https:",
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ')
-}
+import { contentPolicy } from './src/common/contentPolicy.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const PAGE_LOADERS = 'virtual:page-loaders'
@@ -103,10 +79,30 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/**
+ * What the development server pre-bundles before the first page asks for it: every page
+ * file's imports, and the style module of every Vant widget a template draws (those are
+ * added by the widget auto-import while a file is transformed, which the dependency scan
+ * does not see). Without them a page opened later waits for a re-optimisation.
+ */
+function devPrebundle() {
+  const resolver = VantResolver()
+  const styles = new Set<string>(['vant/es'])
+  const files = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))
+  for (const f of files) {
+    for (const m of readFileSync(resolve(srcDir, f), 'utf8').matchAll(/<(?:van-([a-z-]+)|Van([A-Z][A-Za-z]*))[\s/>]/g)) {
+      const name = m[2] ?? m[1].replace(/(^|-)([a-z])/g, (_all, _dash, c: string) => c.toUpperCase())
+      const side = resolver.resolve('Van' + name)?.sideEffects
+      if (side) styles.add(side)
+    }
+  }
+  return { entries: ['index.html', 'src/**/*.vue'], include: [...styles].sort() }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const apiHost = env.VITE_APIHOST || 'http://127.0.0.1:8720'
-  const wsPath = env.VITE_WSPATH || 'ws://127.0.0.1:8720/websocket/'
+  // a test build is pointed at stand-in servers on ports chosen at run time
+  const policy = contentPolicy(env, { anyPort: env.VITE_TEST_CONTROL === '1' || mode === 'test' })
   return {
     base: './',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -120,12 +116,14 @@ export default defineConfig(({ mode }) => {
         name: 'csp',
         apply: 'build',
         transformIndexHtml(html) {
-          const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(apiHost, wsPath)}">`
+          // the served build sends the same policy as a header (scripts/serve.mjs reads it here)
+          const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`
           return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`)
         },
       },
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    optimizeDeps: devPrebundle(),
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2020',

@@ -154,6 +154,16 @@ export function nextId(rows: ReadonlyArray<{ id: number }>, first = 1): number {
   return max + 1
 }
 
+/**
+ * A user's phone as anyone but that user may see it: the first three and the last four
+ * digits with "****" between (13800138000 gives 138****8000); a shorter text is all stars.
+ */
+export function maskedPhone(phone: string): string {
+  const p = String(phone ?? '')
+  if (p === '') return ''
+  return p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : '****'
+}
+
 /** What the client may see of a user: everything but the password. */
 export function profileOf(user: User): UserInfo {
   const { passwordHash: _h, passwordSalt: _s, ...info } = user

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_HOST?: string
   readonly VITE_MAP2_KEY?: string
   readonly VITE_MAP2_HOST?: string
+  readonly VITE_PICTURE_HOSTS?: string
   readonly VITE_GROUP_SHARE_PAGE?: string
   readonly VITE_MERCHANT_ADMIN?: string
   readonly VITE_REGISTER_PAGE?: string

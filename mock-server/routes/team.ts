@@ -4,12 +4,13 @@
  *   (forming, not full, time left), a plain list, pages counted from 1;
  * - GET /selfGroupPink/findByOrderId?orderId: the team that holds an order, or null;
  * - GET /selfGroupPink/find?id: one team, or null.
- * None needs a session. `addTeamMember` is for the order calls that join a team.
+ * None needs a session. A member's `mobile` is masked (138****8000) to everyone but that
+ * member. `addTeamMember` is for the order calls that join a team.
  */
 import type { MallApp } from '../app'
 import type { GroupTeam, TeamMember } from '../data/team'
 import { fail, ok, pagedRecords } from '../reply'
-import { type MallState, nextId } from '../state'
+import { type MallState, maskedPhone, nextId } from '../state'
 import type { User } from '../types'
 import { timeText } from '../seed'
 
@@ -18,8 +19,11 @@ export function isOpen(t: GroupTeam, now = Date.now()): boolean {
   return t.status === 1 && t.members.length < t.needNumber && t.endTime > timeText(now)
 }
 
-/** A team as the client reads it: its members in `pinkUserList`, and its activity. */
-export function teamRecord(state: MallState, t: GroupTeam) {
+/**
+ * A team as `viewer` (the session's user, or null) reads it: its members in `pinkUserList`,
+ * each phone but the viewer's own masked, and its activity.
+ */
+export function teamRecord(state: MallState, t: GroupTeam, viewer: User | null) {
   const a = state.activities.find((x) => x.kind === 'group' && x.id === t.groupId)
   return {
     id: t.id,
@@ -31,7 +35,7 @@ export function teamRecord(state: MallState, t: GroupTeam) {
     endTime: t.endTime,
     createTime: t.createTime,
     selfGroup: a ? { id: a.id, title: a.title, img: a.img } : null,
-    pinkUserList: t.members.map((m) => ({ ...m })),
+    pinkUserList: t.members.map((m) => ({ ...m, mobile: viewer && m.userId === viewer.id ? m.mobile : maskedPhone(m.mobile) })),
   }
 }
 
@@ -83,17 +87,18 @@ export function register(app: MallApp): void {
     const goodsId = Number(req.query.goodsId)
     if (!Number.isInteger(goodsId)) return fail('商品不存在')
     const open = state.groupTeams.filter((t) => t.goodsId === goodsId && isOpen(t)).sort((a, b) => a.id - b.id)
-    return ok(pagedRecords(open, req.query.page, req.query.size, 2).records.map((t) => teamRecord(state, t)))
+    const viewer = app.user(req)
+    return ok(pagedRecords(open, req.query.page, req.query.size, 2).records.map((t) => teamRecord(state, t, viewer)))
   })
 
   app.get('/selfGroupPink/findByOrderId', (req) => {
     const orderId = Number(req.query.orderId)
     const t = state.groupTeams.find((x) => x.members.some((m) => m.orderId === orderId))
-    return ok(t ? teamRecord(state, t) : null)
+    return ok(t ? teamRecord(state, t, app.user(req)) : null)
   })
 
   app.get('/selfGroupPink/find', (req) => {
     const t = state.groupTeams.find((x) => x.id === Number(req.query.id))
-    return ok(t ? teamRecord(state, t) : null)
+    return ok(t ? teamRecord(state, t, app.user(req)) : null)
   })
 }

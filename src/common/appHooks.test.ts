@@ -109,7 +109,7 @@ describe('iOS page-layer check', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
-    system.setPlatform('web')
+    system.setPlatform('android')
     system.setPageLayerDelay(0)
   })
 

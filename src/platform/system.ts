@@ -1,14 +1,16 @@
 /**
  * System information and device facts.
  *
- * The platform name ('android' | 'ios' | 'web') is taken from the browser at start and
- * can be set by a test (`window.__platform.system.setPlatform('ios')`, or the start
- * setting `platform`). Facts a browser does not give (IMEI, app id) are simulated.
+ * The platform name ('android' | 'ios') is taken from the browser at start: the client acts
+ * as the iOS app when the user agent says iOS, and as the Android app in every other
+ * browser (desktop ones too), so a desktop visitor takes the same roads as a phone. A test
+ * sets it (`window.__platform.system.setPlatform('ios')`, or the start setting `platform`).
+ * Facts a browser does not give (IMEI, app id) are simulated.
  */
 import { appDeclarations } from '@/pages'
 import { registerSimulator, testOverrides } from './testControl'
 
-export type PlatformName = 'android' | 'ios' | 'web'
+export type PlatformName = 'android' | 'ios'
 
 export interface SystemInfo {
   platform: PlatformName
@@ -43,10 +45,8 @@ function userAgent(): string {
   return typeof navigator !== 'undefined' ? navigator.userAgent : ''
 }
 
-function platformFromAgent(ua: string): PlatformName {
-  if (/android/i.test(ua)) return 'android'
-  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
-  return 'web'
+export function platformFromAgent(ua: string): PlatformName {
+  return /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'android'
 }
 
 function osVersionFromAgent(ua: string): string {
@@ -58,7 +58,7 @@ function osVersionFromAgent(ua: string): string {
 }
 
 function isPlatformName(v: unknown): v is PlatformName {
-  return v === 'android' || v === 'ios' || v === 'web'
+  return v === 'android' || v === 'ios'
 }
 
 const start = testOverrides().platform
@@ -78,7 +78,7 @@ export function platformName(): PlatformName {
 
 export function getSystemInfoSync(): SystemInfo {
   const ua = userAgent()
-  const osName = sim.platform === 'web' ? 'web' : sim.platform
+  const osName = sim.platform
   const osVersion = osVersionFromAgent(ua)
   const w = typeof window !== 'undefined' ? window : undefined
   const dpr = w?.devicePixelRatio ?? 1
@@ -89,8 +89,8 @@ export function getSystemInfoSync(): SystemInfo {
   })()
   return {
     platform: sim.platform,
-    model: sim.model || (sim.platform === 'ios' ? 'iPhone' : sim.platform === 'android' ? 'Android' : 'Browser'),
-    system: `${sim.platform === 'ios' ? 'iOS' : sim.platform === 'android' ? 'Android' : 'Web'} ${osVersion}`.trim(),
+    model: sim.model || (sim.platform === 'ios' ? 'iPhone' : 'Android'),
+    system: `${sim.platform === 'ios' ? 'iOS' : 'Android'} ${osVersion}`.trim(),
     osName,
     osVersion,
     pixelRatio: dpr,

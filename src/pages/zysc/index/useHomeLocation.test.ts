@@ -27,7 +27,7 @@ beforeEach(() => {
   location().position(120.13, 30.27)
   system().setPlatform('android')
 })
-afterEach(() => system().setPlatform('web'))
+afterEach(() => system().setPlatform('android'))
 
 describe('home location back-off', () => {
   it.each([

@@ -1,0 +1,60 @@
+/**
+ * The client's settings made from build-time values (`VITE_*`) and the overrides a test
+ * build may set, with their defaults: every address falls back to the stand-in mall
+ * server. Pure, so that the build (content policy) reads the same values as the client.
+ */
+
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>
+
+const DEFAULT_HOST = 'http://127.0.0.1:8720'
+
+export function settingsFrom(env: SettingsEnv, overrides: Readonly<Record<string, string>> = {}) {
+  const pick = (name: string, envName: string, fallback: string): string => {
+    const o = overrides[name]
+    const v = env[envName]
+    return o ?? (typeof v === 'string' && v.length > 0 ? v : fallback)
+  }
+  const apiHost = pick('APIHOST', 'VITE_APIHOST', DEFAULT_HOST)
+
+  return {
+    /** mall server base address */
+    APIHOST: apiHost,
+    /** chat socket base; the session's `invitationCode` is appended */
+    WSPATH: pick('WSPATH', 'VITE_WSPATH', apiHost.replace(/^http/, 'ws') + '/websocket/'),
+    /** public web base address for shared links */
+    publicYuMing: pick('publicYuMing', 'VITE_PUBLIC_YUMING', apiHost + '/h5'),
+    /** AMap reverse-geocoding web service */
+    amapHost: pick('amapHost', 'VITE_AMAP_HOST', apiHost + '/amap'),
+    amapKey: pick('amapKey', 'VITE_AMAP_KEY', 'demo-amap-key'),
+    /** the home tab's second map service */
+    map2Host: pick('map2Host', 'VITE_MAP2_HOST', apiHost + '/map2'),
+    map2Key: pick('map2Key', 'VITE_MAP2_KEY', 'demo-map2-key'),
+    /**
+     * hosts of pictures beside the mall server (an upload store or picture CDN), separated
+     * by spaces or commas; pictures from other hosts are not loaded
+     */
+    pictureHosts: pick('pictureHosts', 'VITE_PICTURE_HOSTS', ''),
+    /** team-invitation share page of the team status page */
+    groupSharePage: pick('groupSharePage', 'VITE_GROUP_SHARE_PAGE', apiHost + '/share'),
+    /** merchant back office shown on the merchant form */
+    merchantAdmin: pick('merchantAdmin', 'VITE_MERCHANT_ADMIN', apiHost + '/admin'),
+    /** registration page encoded in the invitation QR code */
+    registerPage: pick('registerPage', 'VITE_REGISTER_PAGE', apiHost + '/h5/#/pages/newapp/register'),
+    /** commission factor of goods lists when the user has no stored `grade` */
+    minMoney: pick('minMoney', 'VITE_MIN_MONEY', '1'),
+    /** invitation code offered by sign-up forms */
+    defaultInvitation: pick('defaultInvitation', 'VITE_DEFAULT_INVITATION', ''),
+    /** highest invitation level; invitations still possible when the profile gives none */
+    invitaionNum: pick('invitaionNum', 'VITE_INVITATION_NUM', '3'),
+    /** commission rate from direct friends (decimal fraction) */
+    teamMoney: pick('teamMoney', 'VITE_TEAM_MONEY', '0.2'),
+    /** commission rate from indirect friends (decimal fraction) */
+    threeMoney: pick('threeMoney', 'VITE_THREE_MONEY', '0.1'),
+    /** the WeChat mini program a goods is shared to: its id, page and web fallback page */
+    shareMiniProgramId: pick('shareMiniProgramId', 'VITE_SHARE_MINI_PROGRAM_ID', '123'),
+    shareMiniProgramPath: pick('shareMiniProgramPath', 'VITE_SHARE_MINI_PROGRAM_PATH', '/pages/list/detail'),
+    shareMiniProgramWebUrl: pick('shareMiniProgramWebUrl', 'VITE_SHARE_MINI_PROGRAM_WEB_URL', '/#/pages/list/detail'),
+  } as const
+}
+
+export type Settings = ReturnType<typeof settingsFrom>
