@@ -7,7 +7,7 @@ import { format, mul, toCents, tryCents } from '@/common/money'
 import { goodsPictures, linePrice, optionGroups, type GoodsKind } from '@/common/goods'
 import { buildUrl } from '@/platform/runtime'
 import type { Goods, GoodsSku, Store } from '@/common/types'
-import type { OpenTeam } from '@/pages/newapp/goods/teamApi'
+import type { OpenTeam } from '@/common/teams'
 
 // ---- kinds and records ----
 
@@ -247,7 +247,7 @@ export function stepQuantity(s: Pick<SheetState, 'number' | 'Maxnumber'>, delta:
 
 // ---- team rows ----
 
-export type { OpenTeam, TeamMember } from '@/pages/newapp/goods/teamApi'
+export type { OpenTeam, TeamMember } from '@/common/teams'
 
 /** How many places a team still has. */
 export function missingOf(team: OpenTeam): number {

@@ -17,9 +17,10 @@ import {
   recommendations,
   reviewPage,
   type GoodsReview,
-} from '@/pages/newapp/goods/components/goodsApi'
-import { isReply, REQUEST_FAILED } from '@/pages/newapp/goods/components/goToLogins'
-import { fetchAllTeams } from '@/pages/newapp/goods/teamApi'
+} from '@/common/goods/api'
+import { REQUEST_FAILED } from '@/common/messages'
+import { isReply } from '@/common/request'
+import { fetchAllTeams } from '@/common/teams'
 import { goodsIdOf, goodsKindOf, readKind, shownPrice, storeOf, type OlderKind, type OlderRecord, type OpenTeam } from '../olderDetail'
 
 /** What the page shows when it has no goods to show. */
