@@ -8,6 +8,7 @@ import { goodsPictures, linePrice, optionGroups, type GoodsKind } from '@/common
 import { buildUrl } from '@/platform/runtime'
 import type { Goods, GoodsSku, Store } from '@/common/types'
 import type { OpenTeam } from '@/common/teams'
+import { yuanText } from '@/components/goodsCard/price'
 
 // ---- kinds and records ----
 
@@ -267,13 +268,9 @@ export function orderLink(base: string, kind: OlderKind, ordersId: string, invit
 
 /** The four lines of the share-text panel. */
 export function shareLines(title: string, price: number, link: string, reason: string): string[] {
-  return [title, `【抢购价】${priceText(price)}元`, `【下单链接】${link}`, `【必买理由】${reason}`]
+  return [title, `【抢购价】${yuanText(price)}元`, `【下单链接】${link}`, `【必买理由】${reason}`]
 }
 
-export function priceText(price: unknown): string {
-  const c = tryCents(price)
-  return c === null ? '0.00' : format(c)
-}
 
 // ---- the older single-goods order page ----
 
