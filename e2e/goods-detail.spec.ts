@@ -1,4 +1,4 @@
-import { test, expect, signedIn as session } from './fixtures'
+import { test, expect, signedIn as session, tapArea } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { GoodsDetailPage } from './pages/GoodsDetailPage'
 import { HomePage } from './pages/HomePage'
@@ -43,6 +43,19 @@ async function orderLine(app: { storage(k: string): Promise<unknown> }): Promise
 }
 
 test.describe('goods detail', () => {
+  test('the share icon and the heart answer taps over 44 × 44 px each, and look as small as before', async ({ app }) => {
+    await app.open('/pages/newapp/goods/detail?goodsId=' + PAN)
+    for (const name of ['分享', '收藏']) {
+      const control = app.top().getByRole('button', { name, exact: true })
+      await expect(control).toBeVisible()
+      const box = (await control.boundingBox())!
+      expect(box.width).toBeLessThan(30)
+      const area = await tapArea(control)
+      expect(area.width).toBeGreaterThanOrEqual(44)
+      expect(area.height).toBeGreaterThanOrEqual(44)
+    }
+  })
+
   test('from the home feed: options, buy now signed out opens sign-in, and the page comes back with the member price charged as shown', async ({ app, page, mall }) => {
     await app.open('/' + HOME, { storage: quiet() })
     const goods = mall.state.goods.find((g) => g.id === PAN)!

@@ -230,6 +230,15 @@ test.describe('fuel page', () => {
     expect(shown).toEqual(expect.arrayContaining(['￥115.00', '￥95.00', '￥168.00']))
   })
 
+  test('a district without fuel goods says so on the goods tab only', async ({ app, mall }) => {
+    await app.open('/pages/newapp/oil?companyAddressProvince=' + encodeURIComponent('西藏自治区') + '&companyAddressDistrict=', { storage: signedIn(mall) })
+    await expect(app.top().getByTestId('empty')).toContainText('暂无数据')
+    await expect(app.top().locator('.oil__card')).toHaveCount(0)
+    // the 设备 tab has its own content
+    await app.top().getByRole('tab', { name: '设备' }).click()
+    await expect(app.top().getByText('暂无数据')).toHaveCount(0)
+  })
+
   test('a telemetry answer without a record shows the server message, not a card', async ({ app, mall }) => {
     const session = signedIn(mall)
     mall.state.gasBoxes = mall.state.gasBoxes.filter((b) => b.phone !== DEMO_PHONE)

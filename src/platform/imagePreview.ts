@@ -56,6 +56,8 @@ export function previewImage(options: PreviewOptions): void {
     startPosition: start,
     teleport: overlayTarget(),
     closeable: true,
+    // a full-screen viewer: nothing of the page (its title above all) shows through
+    overlayStyle: { background: '#000' },
   }
   if (options.longPressSave !== false) config.onLongPress = ({ index }) => void onLongPress(index)
   showImagePreview(config)
