@@ -260,6 +260,23 @@ test.describe('store home page', () => {
     await expect.poll(() => goods.last()).toMatchObject({ page: '0', sort: 'sales', title: '苹果' })
   })
 
+  test('a keyword searched on one view shows in the search bar of the other', async ({ app, page }) => {
+    const cat = new CataloguePage(app, page)
+    await app.open('/pages/newapp/shop/shop?id=2')
+    await expect(cat.top().getByRole('heading', { name: '鲜丰果园旗舰店' })).toBeVisible()
+    const bar = cat.top().getByRole('navigation', { name: '店铺导航' })
+    const categoryBox = cat.top().locator('.shop-cate .van-field__control')
+    const goodsBox = cat.top().locator('.shop-goods .van-field__control')
+    await categoryBox.fill(' 苹果 ')
+    await categoryBox.press('Enter')
+    await bar.getByRole('button', { name: '宝贝' }).click()
+    await expect(goodsBox).toHaveValue('苹果')
+    await goodsBox.fill('梨')
+    await goodsBox.press('Enter')
+    await bar.getByRole('button', { name: '分类' }).click()
+    await expect(categoryBox).toHaveValue('梨')
+  })
+
   test('a guest tapping 客服 stays on the empty service view', async ({ app, page }) => {
     const cat = new CataloguePage(app, page)
     await app.open('/pages/newapp/shop/shop?id=3')

@@ -2,7 +2,7 @@
  * The browser tests' own `test`: each worker runs a stand-in mall server on a free port,
  * reset before every test; every page is pointed at it before the client starts.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { createMallServer, type MallServer } from '../mock-server/index'
 import { profileOf } from '../mock-server/state'
 
@@ -96,6 +96,31 @@ export function signedIn(
     mobile: user.phone,
     userInfo: { ...profileOf(user), ...opts.profile },
   }
+}
+
+/**
+ * The box around an element in which a tap lands on it (its own box, padding and any
+ * pseudo-element hit area), found by hit-testing every point up to `reach` px around it.
+ */
+export function tapArea(target: Locator, reach = 40): Promise<{ width: number; height: number }> {
+  return target.evaluate((el, reach) => {
+    const r = el.getBoundingClientRect()
+    let minX = Infinity
+    let maxX = -Infinity
+    let minY = Infinity
+    let maxY = -Infinity
+    for (let x = Math.floor(r.left - reach); x <= r.right + reach; x++) {
+      for (let y = Math.floor(r.top - reach); y <= r.bottom + reach; y++) {
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || (hit !== el && !el.contains(hit))) continue
+        minX = Math.min(minX, x)
+        maxX = Math.max(maxX, x)
+        minY = Math.min(minY, y)
+        maxY = Math.max(maxY, y)
+      }
+    }
+    return { width: maxX - minX + 1, height: maxY - minY + 1 }
+  }, reach)
 }
 
 export { expect }

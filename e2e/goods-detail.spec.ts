@@ -1,4 +1,5 @@
-import { test, expect, signedIn as session } from './fixtures'
+import { test, expect, signedIn as session, tapArea } from './fixtures'
+import type { Page, Route } from '@playwright/test'
 import type { MallServer } from '../mock-server/index'
 import { GoodsDetailPage } from './pages/GoodsDetailPage'
 import { HomePage } from './pages/HomePage'
@@ -43,6 +44,19 @@ async function orderLine(app: { storage(k: string): Promise<unknown> }): Promise
 }
 
 test.describe('goods detail', () => {
+  test('the share icon and the heart answer taps over 44 × 44 px each, and look as small as before', async ({ app }) => {
+    await app.open('/pages/newapp/goods/detail?goodsId=' + PAN)
+    for (const name of ['分享', '收藏']) {
+      const control = app.top().getByRole('button', { name, exact: true })
+      await expect(control).toBeVisible()
+      const box = (await control.boundingBox())!
+      expect(box.width).toBeLessThan(30)
+      const area = await tapArea(control)
+      expect(area.width).toBeGreaterThanOrEqual(44)
+      expect(area.height).toBeGreaterThanOrEqual(44)
+    }
+  })
+
   test('from the home feed: options, buy now signed out opens sign-in, and the page comes back with the member price charged as shown', async ({ app, page, mall }) => {
     await app.open('/' + HOME, { storage: quiet() })
     const goods = mall.state.goods.find((g) => g.id === PAN)!
@@ -318,4 +332,53 @@ test.describe('goods detail', () => {
     await app.open(`/pages/newapp/goods/commentList?id=${PAN}&cmtIndex=0`, { storage: quiet() })
     await expect(app.top().getByRole('group', { name: '评价筛选' }).getByRole('button')).toHaveText(['全部(0)'])
   })
+})
+
+test.describe('picture viewer', () => {
+  /** opens the viewer at the first goods picture and holds a finger on it until "保存图片" is offered */
+  async function pressToSave(app: { open(u: string): Promise<void>; top(): ReturnType<Page['locator']> }, page: Page) {
+    await app.open('/pages/newapp/goods/detail?goodsId=' + PAN)
+    await app.top().getByRole('img', { name: '商品图片1' }).click()
+    const picture = page.locator('.van-image-preview__swipe-item').first().locator('img')
+    await expect(picture).toBeVisible()
+    const box = (await picture.boundingBox())!
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await page.waitForTimeout(800)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(page.getByRole('button', { name: '保存图片' })).toBeVisible()
+  }
+
+  test('a long press and "保存图片" download the picture as a file and say "保存成功"; the client stays where it was', async ({ app, page, mall }) => {
+    await pressToSave(app, page)
+    const address = page.url()
+    const downloading = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存图片' }).click()
+    const file = await downloading
+    expect(file.suggestedFilename()).toBe('28.svg')
+    await expect.poll(() => app.sim('ui', 'lastToast')).toBe('保存成功')
+    expect(page.url()).toBe(address)
+    expect(await app.route()).toBe(DETAIL)
+    const goods = mall.state.goods.find((g) => g.id === PAN)!
+    const saved = await page.evaluate(() => (window as unknown as { __platform: { album: { saved: string[] } } }).__platform.album.saved)
+    expect(saved).toEqual([goods.img.split(',')[0]])
+  })
+
+  for (const [what, fail] of [
+    ['an HTTP error', (r: Route) => r.fulfill({ status: 500, body: 'busy' })],
+    ['a dropped connection', (r: Route) => r.abort('connectionreset')],
+  ] as const) {
+    test(`a picture that cannot be fetched (${what}) says "保存失败" and downloads nothing`, async ({ app, page }) => {
+      await pressToSave(app, page)
+      let downloads = 0
+      page.on('download', () => downloads++)
+      await page.route('**/img/goods/**', fail)
+      await page.getByRole('button', { name: '保存图片' }).click()
+      await expect.poll(() => app.sim('ui', 'lastToast')).toBe('保存失败')
+      expect(downloads).toBe(0)
+      expect(await app.route()).toBe(DETAIL)
+    })
+  }
 })

@@ -220,6 +220,25 @@ test.describe('fuel page', () => {
     expect(queryOf((await stack(app)).at(-1)!)).toMatchObject({ oilState: 'oil' })
   })
 
+  test('writes every goods price with two decimals', async ({ app, mall }) => {
+    await app.open('/pages/newapp/oil?companyAddressProvince=&companyAddressDistrict=', { storage: signedIn(mall) })
+    const prices = app.top().locator('.oil__price')
+    await expect(prices.first()).toBeVisible()
+    const shown = await prices.allTextContents()
+    expect(shown.length).toBeGreaterThan(0)
+    for (const text of shown) expect(text).toMatch(/^￥\d+\.\d{2}$/)
+    expect(shown).toEqual(expect.arrayContaining(['￥115.00', '￥95.00', '￥168.00']))
+  })
+
+  test('a district without fuel goods says so on the goods tab only', async ({ app, mall }) => {
+    await app.open('/pages/newapp/oil?companyAddressProvince=' + encodeURIComponent('西藏自治区') + '&companyAddressDistrict=', { storage: signedIn(mall) })
+    await expect(app.top().getByTestId('empty')).toContainText('暂无数据')
+    await expect(app.top().locator('.oil__card')).toHaveCount(0)
+    // the 设备 tab has its own content
+    await app.top().getByRole('tab', { name: '设备' }).click()
+    await expect(app.top().getByText('暂无数据')).toHaveCount(0)
+  })
+
   test('a telemetry answer without a record shows the server message, not a card', async ({ app, mall }) => {
     const session = signedIn(mall)
     mall.state.gasBoxes = mall.state.gasBoxes.filter((b) => b.phone !== DEMO_PHONE)
@@ -258,6 +277,17 @@ test.describe('older goods detail', () => {
       numberMoney: sku.skuPrice.toFixed(2),
       money: (sku.skuPrice * 2).toFixed(2),
     })
+  })
+
+  test('writes its price, the struck price and the store goods with two decimals', async ({ app, mall }) => {
+    await app.open('/pages/zysc/index/commoditydetail?ordersId=28')
+    const goods = mall.state.goods.find((g) => g.id === 28)!
+    const top = app.top()
+    await expect(top.locator('.older__original')).toHaveText('￥' + goods.originalPrice.toFixed(2))
+    await expect(top.locator('.older__price')).toHaveText(/^￥\d+\.\d{2}$/)
+    const storePrices = top.locator('.older__store-price')
+    await expect(storePrices.first()).toBeVisible()
+    for (const text of await storePrices.allTextContents()) expect(text.trim()).toMatch(/^¥\d+\.\d{2}( ¥\d+\.\d{2})?$/)
   })
 
   test('joins an open team of a group buy and hands the team on', async ({ app, mall }) => {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, tapArea } from './fixtures'
 import { SignInPage } from './pages/SignInPage'
 import { RegisterPage } from './pages/RegisterPage'
 
@@ -81,6 +81,19 @@ test.describe('registration and sign-in', () => {
 })
 
 test.describe('sign-in page', () => {
+  test('the agreement tick answers a tap beside it within 44 × 44 px', async ({ app, page }) => {
+    await app.open('/pages/member/login')
+    const tick = app.top().getByRole('checkbox', { name: '同意协议' })
+    const box = (await tick.boundingBox())!
+    expect(box.width).toBeLessThan(44)
+    const area = await tapArea(tick)
+    expect(area.width).toBeGreaterThanOrEqual(44)
+    expect(area.height).toBeGreaterThanOrEqual(44)
+    // 10 px left of the tick and 10 px below it
+    await page.mouse.click(box.x - 10, box.y + box.height + 5)
+    await expect(tick).toHaveAttribute('aria-checked', 'true')
+  })
+
   test('checks the tick and the phone, and a wrong password shows the server message with the button usable again', async ({ app, page }) => {
     await app.open('/pages/member/login', { storage: CONSENT })
     const login = new SignInPage(app, page)

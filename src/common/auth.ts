@@ -9,7 +9,7 @@
  * while the relaunched home tab is still the page on top.
  */
 import { entryPage } from '@/pages'
-import { getCurrentPages, redirect, relaunch, switchTab } from '@/platform/runtime'
+import { getCurrentPages, push, redirect, relaunch, switchTab } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { resolveAppLink, SIGN_IN_PAGE } from './appLink'
@@ -107,6 +107,19 @@ function isReply(v: unknown): v is Reply<unknown> {
 export function refusalText(reply: unknown, fallback: string = REQUEST_FAILED): string {
   const msg = isReply(reply) ? reply.msg : undefined
   return typeof msg === 'string' && msg.trim() ? msg : fallback
+}
+
+// ---- sign-in hand-over ----
+
+/**
+ * Sends a guest to sign in from the page on top: that page's address (with its query) is
+ * kept as the return path `href`, which the sign-in flow opens again afterwards.
+ */
+export function goToLogins(): Promise<void> {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top) $queue.setData(keys.href, '/' + top.url.replace(/^\/+/, ''))
+  return push(SIGN_IN_PAGE).catch((err) => console.error('sign-in page did not open', err))
 }
 
 // ---- registration and SMS ----

@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 
 import { createMallServer, type MallServer } from '../../mock-server'
-import { memberOf } from '@/pages/newapp/goods/teamApi'
+import { memberOf } from '@/common/teams'
 import { TEAM_POLL_MS, useTeamPoll } from './useTeamPoll'
 
 const LIST = '/ordersTeamwork/teamworkTeamList'

@@ -6,7 +6,7 @@
  * is still out is skipped. A round that fails keeps the teams shown.
  */
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import { fetchAllTeams, type OpenTeam } from '@/pages/newapp/goods/teamApi'
+import { fetchAllTeams, type OpenTeam } from '@/common/teams'
 
 export const TEAM_POLL_MS = 3000
 

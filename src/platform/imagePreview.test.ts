@@ -34,16 +34,16 @@ describe('picture viewer', () => {
   })
 
   it.each([
-    ['the sheet is cancelled', { tapIndex: -1, cancel: true }, false],
-    ['the save fails', { tapIndex: 0, cancel: false }, true],
-  ])('shows nothing when %s', async (_what, choice, saves) => {
+    ['the sheet is cancelled: nothing is saved or shown', { tapIndex: -1, cancel: true }, 0, []],
+    ['the save fails: "保存失败"', { tapIndex: 0, cancel: false }, 1, [['保存失败']]],
+  ])('%s', async (_what, choice, saves, toasts) => {
     ui.showActionSheet.mockResolvedValue(choice)
-    album.saveImageToAlbum.mockRejectedValue(new Error('denied'))
+    album.saveImageToAlbum.mockRejectedValue(new Error('HTTP 404'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     previewImage({ urls: ['a.png'] })
     lastConfig().onLongPress!({ index: 0 })
     await flushPromises()
-    expect(album.saveImageToAlbum).toHaveBeenCalledTimes(saves ? 1 : 0)
-    expect(ui.toast).not.toHaveBeenCalled()
+    expect(album.saveImageToAlbum).toHaveBeenCalledTimes(saves)
+    expect(ui.toast.mock.calls).toEqual(toasts)
   })
 })

@@ -1,6 +1,6 @@
 /**
  * Full-screen picture viewer. A long press offers "保存图片", which saves the pressed
- * picture to the album.
+ * picture to the album (in a browser: downloads it as a file) and says whether it worked.
  */
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
@@ -19,6 +19,7 @@ export interface PreviewOptions {
 
 const SAVE_ACTION = '保存图片'
 const SAVED_TEXT = '保存成功'
+const NOT_SAVED_TEXT = '保存失败'
 const SAVED_TOAST_MS = 2000
 
 const sim = registerSimulator('imagePreview', {
@@ -40,8 +41,8 @@ async function onLongPress(index: number) {
     await saveImageToAlbum(url)
     toast(SAVED_TEXT, { duration: SAVED_TOAST_MS })
   } catch (err) {
-    // a failed save shows nothing
     console.error('picture not saved', err)
+    toast(NOT_SAVED_TEXT)
   }
 }
 
@@ -56,6 +57,8 @@ export function previewImage(options: PreviewOptions): void {
     startPosition: start,
     teleport: overlayTarget(),
     closeable: true,
+    // a full-screen viewer: nothing of the page (its title above all) shows through
+    overlayStyle: { background: '#000' },
   }
   if (options.longPressSave !== false) config.onLongPress = ({ index }) => void onLongPress(index)
   showImagePreview(config)

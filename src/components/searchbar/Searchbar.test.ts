@@ -17,4 +17,16 @@ describe('searchbar', () => {
     await wrapper.find('.van-field__right-icon').trigger('click')
     expect(wrapper.emitted('search')).toEqual([['']])
   })
+
+  it('shows the keyword it is given whenever that keyword changes, and keeps typed text until then', async () => {
+    const wrapper = mount(Searchbar, { props: { keyword: '苹果' } })
+    const input = wrapper.find('input')
+    expect(input.element.value).toBe('苹果')
+    await input.setValue('梨')
+    expect(input.element.value).toBe('梨')
+    await wrapper.setProps({ keyword: '香蕉' })
+    expect(input.element.value).toBe('香蕉')
+    await wrapper.setProps({ keyword: '' })
+    expect(input.element.value).toBe('')
+  })
 })

@@ -3,7 +3,7 @@
  * One stock (the "effective stock") drives the bound, the button text and whether the
  * button can be tapped, so a quantity can never exceed the stock the sheet shows.
  */
-import { toDecimal2 } from '@/common/filters'
+import { yuanText } from '@/components/goodsCard/price'
 import { isRelationSet } from '@/composables/useRelationId'
 import type { SkuRecord } from './types'
 
@@ -50,7 +50,7 @@ export function skuPrice(sku: SkuRecord, relationId: string | null | undefined):
 
 export function priceText(price: SkuPrice): string {
   if (price.unit === 'points') return `${price.amount}积分`
-  return `￥${toDecimal2(price.amount) || '0.00'}`
+  return `￥${yuanText(price.amount)}`
 }
 
 /**

@@ -2,11 +2,10 @@
 import { parseMallTime } from '@/common/goods'
 import { buildUrl } from '@/platform/runtime'
 import type { CouponOffer, Store, UserInfo } from '@/common/types'
-import type { CouponClaim } from '@/pages/newapp/goods/components/goodsApi'
-import { CHAT_PAGE } from '@/pages/newapp/goods/components/goodsContact'
-import { couponClaim } from '@/pages/newapp/goods/components/useCouponOffer'
+import { couponClaim, offerShown, type CouponClaim } from '@/common/coupons'
+import { CHAT_PAGE } from '@/common/goods/contact'
 
-export { isClaimed } from '@/pages/newapp/goods/components/useCouponOffer'
+export { isClaimed } from '@/common/coupons'
 
 /** One of the store's own goods categories. */
 export interface StoreCategory {
@@ -39,7 +38,7 @@ export function validityText(offer: Pick<CouponOffer, 'runTime' | 'endTime'>): s
 
 /** The offers the popup lists: those with coupons left. */
 export function shownOffers(list: readonly CouponOffer[]): CouponOffer[] {
-  return list.filter((o) => Number(o.remainNumber) > 0)
+  return list.filter(offerShown)
 }
 
 /** What a claim from the store page sends: the claim without the goods fields. */

@@ -7,7 +7,8 @@ import { format, mul, toCents, tryCents } from '@/common/money'
 import { goodsPictures, linePrice, optionGroups, type GoodsKind } from '@/common/goods'
 import { buildUrl } from '@/platform/runtime'
 import type { Goods, GoodsSku, Store } from '@/common/types'
-import type { OpenTeam } from '@/pages/newapp/goods/teamApi'
+import type { OpenTeam } from '@/common/teams'
+import { yuanText } from '@/components/goodsCard/price'
 
 // ---- kinds and records ----
 
@@ -247,7 +248,7 @@ export function stepQuantity(s: Pick<SheetState, 'number' | 'Maxnumber'>, delta:
 
 // ---- team rows ----
 
-export type { OpenTeam, TeamMember } from '@/pages/newapp/goods/teamApi'
+export type { OpenTeam, TeamMember } from '@/common/teams'
 
 /** How many places a team still has. */
 export function missingOf(team: OpenTeam): number {
@@ -267,13 +268,9 @@ export function orderLink(base: string, kind: OlderKind, ordersId: string, invit
 
 /** The four lines of the share-text panel. */
 export function shareLines(title: string, price: number, link: string, reason: string): string[] {
-  return [title, `【抢购价】${priceText(price)}元`, `【下单链接】${link}`, `【必买理由】${reason}`]
+  return [title, `【抢购价】${yuanText(price)}元`, `【下单链接】${link}`, `【必买理由】${reason}`]
 }
 
-export function priceText(price: unknown): string {
-  const c = tryCents(price)
-  return c === null ? '0.00' : format(c)
-}
 
 // ---- the older single-goods order page ----
 

@@ -28,8 +28,8 @@ import type { Goods, GoodsSku } from '@/common/types'
 import { isRelationSet } from '@/composables/useRelationId'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
-import { findRecord, recommendations } from './goodsApi'
-import { isReply } from './goToLogins'
+import { findRecord, recommendations } from '@/common/goods/api'
+import { isReply } from '@/common/request'
 
 /**
  * The member-price switch of the detail page: the stored switch `isRelation`, or the

@@ -11,7 +11,7 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
   getCurrentPages: () => [{ id: 1, route: 'pages/newapp/goods/detail', query: {}, url: 'pages/newapp/goods/detail?goodsId=28', exposed: null }],
 }))
 const api = vi.hoisted(() => ({ findRecord: vi.fn(), recommendations: vi.fn(), saveCart: vi.fn() }))
-vi.mock('./goodsApi', () => api)
+vi.mock('@/common/goods/api', () => api)
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 

@@ -5,8 +5,8 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { ratingTotal, type RatingCount } from '@/common/goods'
-import { ratingCounts, reviewPage, type GoodsReview } from './goodsApi'
-import { isReply } from './goToLogins'
+import { ratingCounts, reviewPage, type GoodsReview } from '@/common/goods/api'
+import { isReply } from '@/common/request'
 
 export const SUMMARY_SIZE = 10
 

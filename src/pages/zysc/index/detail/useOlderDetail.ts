@@ -1,7 +1,7 @@
 /**
  * Loading of the older goods detail: the record of its kind, then what hangs on it
- * (open teams, the first review, the store's goods); the page adds the coupon offer and
- * the favourite of the goods detail pages.
+ * (open teams, the first review, the store's goods), and what the sections show of it;
+ * the page adds the coupon offer and the favourite of the goods detail pages.
  * Every request is tied to the load it belongs to; nothing is retried.
  */
 import { computed, ref, shallowRef } from 'vue'
@@ -17,10 +17,26 @@ import {
   recommendations,
   reviewPage,
   type GoodsReview,
-} from '@/pages/newapp/goods/components/goodsApi'
-import { isReply, REQUEST_FAILED } from '@/pages/newapp/goods/components/goToLogins'
-import { fetchAllTeams } from '@/pages/newapp/goods/teamApi'
-import { goodsIdOf, goodsKindOf, readKind, shownPrice, storeOf, type OlderKind, type OlderRecord, type OpenTeam } from '../olderDetail'
+} from '@/common/goods/api'
+import { REQUEST_FAILED } from '@/common/messages'
+import { isReply } from '@/common/request'
+import { fetchAllTeams } from '@/common/teams'
+import {
+  TOP_GRADE,
+  buyReasonOf,
+  cashBack,
+  goodsIdOf,
+  goodsKindOf,
+  goodsOf,
+  memberStrips,
+  picturesOf,
+  readKind,
+  shownPrice,
+  storeOf,
+  type OlderKind,
+  type OlderRecord,
+  type OpenTeam,
+} from '../olderDetail'
 
 /** What the page shows when it has no goods to show. */
 export const NOTHING_TO_SHOW = '暂无内容'
@@ -51,6 +67,22 @@ export function useOlderDetail() {
 
   const goodsId = computed(() => (record.value ? String(goodsIdOf(kind.value, record.value)) : ''))
   const ordersMoney = computed(() => (record.value ? shownPrice(kind.value, record.value, member.value) : 0))
+
+  // ---- what the sections show ----
+
+  const goods = computed(() => (record.value ? goodsOf(kind.value, record.value) : null))
+  const imageView = computed(() => (record.value ? picturesOf(kind.value, record.value) : []))
+  const store = computed(() => (record.value ? storeOf(kind.value, record.value) : null))
+  const brandName = computed(() => goods.value?.brand?.brandName ?? goods.value?.brandName ?? '')
+  const buyReason = computed(() => (record.value ? buyReasonOf(kind.value, record.value) : ''))
+  const title = computed(() => record.value?.title ?? goods.value?.title ?? '')
+  const strips = computed(() => memberStrips({ relationId: relationId.value, grade: grade.value, isEnable: isEnable.value }))
+  const commission = computed(() => goods.value?.commissionPrice ?? record.value?.commissionPrice ?? 0)
+  /** the estimated cash back of this purchase, and the highest after an upgrade */
+  const money = computed(() => cashBack(ordersMoney.value, commission.value, grade.value || 0))
+  const shengji = computed(() => cashBack(ordersMoney.value, commission.value, TOP_GRADE))
+  /** goods shipped by post: the quantity row and the floating cart */
+  const isExpress1 = computed(() => Number(goods.value?.isExpress) === 1)
 
   function readSwitches() {
     relationId.value = text($queue.getData(keys.relation_id))
@@ -137,6 +169,18 @@ export function useOlderDetail() {
     storeGoods,
     goodsId,
     ordersMoney,
+    goods,
+    imageView,
+    store,
+    brandName,
+    buyReason,
+    title,
+    strips,
+    money,
+    shengji,
+    isExpress1,
     load,
   }
 }
+
+export type OlderDetail = ReturnType<typeof useOlderDetail>

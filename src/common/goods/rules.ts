@@ -3,7 +3,7 @@
  * and the variant they select, the state of an activity, the price of a checkout line,
  * the checkout line itself and the addresses the page opens.
  */
-import type { CheckoutLine, Goods, GoodsAttrValue, GoodsSku, OrderGoods, Store, UserInfo } from './types'
+import type { CheckoutLine, Goods, GoodsAttrValue, GoodsSku, OrderGoods, Store, UserInfo } from '@/common/types'
 
 // ---- kinds ----
 

@@ -1,9 +1,10 @@
 /**
- * The server calls of the goods detail pages. Paths and parameter names live here only.
+ * The server calls of the goods pages of both generations: the record, the store's
+ * goods, favourites, reviews and the cart save. Paths and parameter names live here only.
  */
-import { $Request, direct, FORM, JSON_UTF8 } from '@/common/request'
-import { findPath, type ActivityRecord, type GoodsKind, type RatingCount } from '@/common/goods'
-import type { CouponOffer, Goods, PagedList, RecordsList, Reply } from '@/common/types'
+import { $Request, direct, FORM } from '@/common/request'
+import type { Goods, PagedList, RecordsList, Reply } from '@/common/types'
+import { findPath, type ActivityRecord, type GoodsKind, type RatingCount } from './rules'
 
 /** One review row (selfGoodsComment). */
 export interface GoodsReview {
@@ -30,34 +31,6 @@ export function findRecord(kind: GoodsKind, id: string) {
 /** Ten goods of a store by sales. */
 export function recommendations(storeId: number | string) {
   return $Request.getT<PagedList<Goods>>('/goods/userList', { page: 0, size: 10, storeId, sort: 'sales' })
-}
-
-/** The coupon offer of a goods (the activity's id for an activity goods). */
-export function couponOffer(userId: number | string | undefined, goodsId: string) {
-  const user = encodeURIComponent(userId === undefined || userId === null ? '' : String(userId))
-  return $Request.getT<CouponOffer | null>(`/selfCouponIssue/productCoupons/?userId=${user}&goodsId=${encodeURIComponent(goodsId)}`)
-}
-
-export interface CouponClaim {
-  userId: number
-  failureTime?: string
-  createTime?: string
-  couponId: number
-  type: number
-  couponName: string
-  lessMoney: number
-  minMoney: number
-  couponIssueId: number
-  nickName?: string
-  storeId?: number
-  goodsIds?: string
-  goodsImages?: string
-}
-
-/** Claims an offer; the whole answer, as the platform call gives it. */
-export async function claimCoupon(body: CouponClaim): Promise<Reply<unknown>> {
-  const res = await direct<unknown>('POST', '/selfCouponUser/save', body as unknown as Record<string, unknown>, JSON_UTF8)
-  return res.data
 }
 
 /** Whether the user keeps the goods as a favourite: `data` the flag, `msg` the favourite's id. */

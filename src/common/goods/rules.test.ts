@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Goods, GoodsSku } from './types'
+import type { Goods, GoodsSku } from '@/common/types'
 import {
   actionBar,
   activityState,
@@ -17,7 +17,7 @@ import {
   storeStars,
   type ActivityRecord,
   type GoodsKind,
-} from './goods'
+} from './rules'
 
 function sku(id: number, detailJson: string, extra: Partial<GoodsSku> = {}): GoodsSku {
   return { id, detailJson, skuPrice: 100, memberPrice: 90, stock: 5, ...extra }

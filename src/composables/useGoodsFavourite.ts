@@ -6,8 +6,9 @@
 import { ref } from 'vue'
 import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
-import { deleteFavourite, favouriteState, saveFavourite } from './goodsApi'
-import { goToLogins, isReply, refusal } from './goToLogins'
+import { goToLogins, refusalText } from '@/common/auth'
+import { deleteFavourite, favouriteState, saveFavourite } from '@/common/goods/api'
+import { isReply } from '@/common/request'
 
 export const FAVOURITE_SAVED = '收藏成功'
 export const FAVOURITE_REMOVED = '取消收藏成功'
@@ -65,11 +66,11 @@ export function useGoodsFavourite() {
         if (removing) favouriteId.value = ''
         await read()
       } else {
-        toast(refusal(reply))
+        toast(refusalText(reply))
       }
     } catch (err) {
       console.error('favourite not changed', err)
-      toast(refusal(null))
+      toast(refusalText(null))
     } finally {
       busy.value = false
     }

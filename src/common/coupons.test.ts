@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponOffer } from '@/common/types'
-import { claimBody, couponClaim } from './useCouponOffer'
+import { claimBody, couponClaim } from './coupons'
 
 /** a goods coupon of goods 28 and 29 */
 const offer: CouponOffer = {

@@ -7,7 +7,7 @@ import { keys } from '@/common/storageKeys'
 import type { Goods, GoodsSku } from '@/common/types'
 import { buildUrl, push } from '@/platform/runtime'
 import { showSharePanel, type ShareEntry, type ShareResult } from '@/platform/share'
-import { goToLogins } from './goToLogins'
+import { goToLogins } from '@/common/auth'
 
 export const CHAT_PAGE = 'package/pages/chat/chat'
 const DETAIL_PAGE = 'pages/newapp/goods/detail'

@@ -1,0 +1,1 @@
+export { default as CatalogueArrowTabs, default } from './CatalogueArrowTabs.vue'

@@ -1,0 +1,1 @@
+export { default as CatalogueGoodsResults, default } from './CatalogueGoodsResults.vue'

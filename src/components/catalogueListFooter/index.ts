@@ -1,0 +1,1 @@
+export { default as CatalogueListFooter, default } from './CatalogueListFooter.vue'

@@ -1,0 +1,1 @@
+export { default as CatalogueSideNav, default } from './CatalogueSideNav.vue'

@@ -1,0 +1,1 @@
+export { default as SignInFrame, default } from './SignInFrame.vue'
