@@ -15,10 +15,7 @@ export function goToLogins(): Promise<void> {
   return push(SIGN_IN_PAGE).catch((err) => console.error('sign-in page did not open', err))
 }
 
-/** Whether a reply is the server's envelope (a broken body is not). */
-export function isReply(v: unknown): v is { status: number; msg?: string; data?: unknown } {
-  return !!v && typeof v === 'object' && typeof (v as { status?: unknown }).status === 'number'
-}
+export { isReply } from '@/common/reply'
 
 export { REQUEST_FAILED } from '@/common/auth'
 
