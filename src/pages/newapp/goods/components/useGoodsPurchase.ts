@@ -128,14 +128,11 @@ export function useGoodsPurchase(detail: GoodsDetail) {
     }
   }
 
-  /** The sheet's confirm with its count. */
-  function confirm(count: number) {
-    if (purpose.value === 'cart') {
-      void addToCart(count)
-      return
-    }
+  /** The sheet's confirm with its count; settles when what it started has. */
+  function confirm(count: number): Promise<void> {
+    if (purpose.value === 'cart') return addToCart(count)
     showSku.value = false
-    void buyNow(count)
+    return buyNow(count)
   }
 
   return { showSku, purpose, cartBusy, sheetGoods, open, confirm, buyNow, addToCart }
