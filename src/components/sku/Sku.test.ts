@@ -169,11 +169,13 @@ describe('sku', () => {
     })
 
     it('while the sheet its action closed is closing; after it reopens, a tap works', async () => {
-      let wrapper!: Awaited<ReturnType<typeof open>>
+      // the page's action closes the sheet, as a buy-now does
+      const page: { sheet?: Awaited<ReturnType<typeof open>> } = {}
       const action = vi.fn(async () => {
-        await wrapper.setProps({ show: false })
+        await page.sheet!.setProps({ show: false })
       })
-      wrapper = await open({ goods, relationId: '', action })
+      const wrapper = await open({ goods, relationId: '', action })
+      page.sheet = wrapper
       await button(wrapper).trigger('click')
       await vi.advanceTimersByTimeAsync(100)
       // the sheet is still on screen, sliding out
