@@ -291,7 +291,7 @@ test.describe('store home page', () => {
     expect(await app.route()).toBe('pages/newapp/shop/shop')
   })
 
-  test('a failed side list keeps the page and shows its message; a failed store read blanks it', async ({ app, page, mall }) => {
+  test('a failed side list keeps the page and shows its message; a failed store read shows why under the back arrow', async ({ app, page, mall }) => {
     const cat = new CataloguePage(app, page)
     mall.faults.set('GET /goodsType/list/:storeId', { status: 500, msg: '分类暂时不可用' })
     await app.open('/pages/newapp/shop/shop?id=2')
@@ -306,7 +306,9 @@ test.describe('store home page', () => {
     await expect(cat.top().getByRole('heading', { name: '鲜丰果园旗舰店' })).toBeVisible()
 
     await app.sim('nav', 'push', '/pages/newapp/shop/shop?id=999')
-    await expect.poll(() => cat.toasts()).toContain('店铺不存在')
+    await expect(cat.top().getByTestId('empty')).toContainText('店铺不存在')
+    await expect(cat.button('重新加载')).toBeVisible()
+    await expect(cat.button('返回')).toBeVisible()
     await expect(cat.top().getByRole('navigation', { name: '店铺导航' })).toHaveCount(0)
     await expect(cat.top().getByRole('heading')).toHaveCount(0)
   })

@@ -29,7 +29,7 @@ vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<o
 const server = vi.hoisted(() => ({ postJson: vi.fn(), getT: vi.fn() }))
 vi.mock('./request', () => ({ $Request: server }))
 
-const { registerProblem, returnTarget, signIn, signInProblem, smsProblem, storeProfile, regionText } = await import('./auth')
+const { askSmsCode, registerProblem, returnTarget, signIn, signInProblem, smsProblem, storeProfile, regionText } = await import('./auth')
 
 const valid = { region: '广东省/深圳市/南山区', agreed: true, phone: '13800138000', password: '123456', code: '123456' }
 
@@ -169,5 +169,27 @@ describe('signIn', () => {
     expect((await signIn('13800138000', 'x')).outcome).toEqual({ ok: false, message: '请求失败，请稍后再试' })
     expect(getStorage('token')).toBe('')
     expect(nav.relaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('askSmsCode', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+  })
+
+  it.each<[string, () => void, boolean, string | null]>([
+    ['a sent code', () => server.getT.mockResolvedValue({ status: 0, msg: 'ok', data: null }), true, null],
+    ['a refusal with a message', () => server.getT.mockResolvedValue({ status: 500, msg: '发送过于频繁', data: null }), false, '发送过于频繁'],
+    ['a refusal that says nothing', () => server.getT.mockResolvedValue({ status: 500, data: null }), false, '请一分钟后再获取验证码'],
+    // a body that is not a reply is a failed call, not the rate limit
+    ['an HTML error page', () => server.getT.mockResolvedValue('<html><body>502 Bad Gateway</body></html>'), false, '请求失败，请稍后再试'],
+    ['an empty body', () => server.getT.mockResolvedValue(''), false, '请求失败，请稍后再试'],
+    ['a lost connection', () => server.getT.mockRejectedValue(new Error('request:fail')), false, '请求失败，请稍后再试'],
+  ])('%s', async (_name, answer, sent, modalText) => {
+    answer()
+    expect(await askSmsCode('13800138000', 'register')).toBe(sent)
+    expect(server.getT).toHaveBeenCalledWith('/user/sendMsg/13800138000/register')
+    if (modalText === null) expect(modal).not.toHaveBeenCalled()
+    else expect(modal).toHaveBeenCalledWith({ title: '短信发送失败', content: modalText, showCancel: false })
   })
 })

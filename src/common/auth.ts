@@ -16,6 +16,7 @@ import { resolveAppLink, SIGN_IN_PAGE } from './appLink'
 import { $Request } from './request'
 import { REQUEST_FAILED } from './messages'
 import { $queue } from './queue'
+import { failureText, isReply } from './reply'
 import { keys, type StorageKey } from './storageKeys'
 import type { Reply, UserInfo } from './types'
 import { sendsms } from './utils'
@@ -99,15 +100,11 @@ export function regionText(parts: { province?: string; city?: string; district?:
 /** The outcome of a call as the pages show it. */
 export type Outcome = { ok: true } | { ok: false; message: string }
 
-function isReply(v: unknown): v is Reply<unknown> {
-  return !!v && typeof v === 'object' && 'status' in v
-}
-
-/** The server's message of a refusal, or the fallback when it has none. */
-export function refusalText(reply: unknown, fallback: string = REQUEST_FAILED): string {
-  const msg = isReply(reply) ? reply.msg : undefined
-  return typeof msg === 'string' && msg.trim() ? msg : fallback
-}
+/**
+ * The server's message of a refusal, or the fallback when it has none; a body that is
+ * not a reply is a failed call ("请求失败，请稍后再试"), not a refusal.
+ */
+export const refusalText = failureText
 
 // ---- sign-in hand-over ----
 
@@ -149,7 +146,8 @@ export async function askSmsCode(phone: string, purpose: SmsPurpose): Promise<bo
     toast(texts.smsSent)
     return true
   }
-  const content = reply === null ? REQUEST_FAILED : refusalText(reply, texts.smsRetryLater)
+  // the rate-limit text stands in only for a refusal that says nothing
+  const content = refusalText(reply, texts.smsRetryLater)
   void showModal({ title: texts.smsFailed, content, showCancel: false })
   return false
 }

@@ -76,13 +76,6 @@ function storedToken(): string {
   return t === '' || t === null || t === undefined ? '' : String(t)
 }
 
-// ---- replies ----
-
-/** Whether a body is the server's envelope (a broken body is not). */
-export function isReply(v: unknown): v is { status: number; msg?: string; data?: unknown } {
-  return !!v && typeof v === 'object' && typeof (v as { status?: unknown }).status === 'number'
-}
-
 // ---- re-login rule ----
 
 let reloginPending = false

@@ -8,7 +8,7 @@ import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { goToLogins, refusalText } from '@/common/auth'
 import { claimBody, claimCoupon, couponOffer, isClaimed } from '@/common/coupons'
-import { isReply } from '@/common/request'
+import { isReply } from '@/common/reply'
 import type { CouponOffer } from '@/common/types'
 
 export function useCouponOffer() {

@@ -8,7 +8,7 @@ import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { goToLogins, refusalText } from '@/common/auth'
 import { deleteFavourite, favouriteState, saveFavourite } from '@/common/goods/api'
-import { isReply } from '@/common/request'
+import { isReply } from '@/common/reply'
 
 export const FAVOURITE_SAVED = '收藏成功'
 export const FAVOURITE_REMOVED = '取消收藏成功'

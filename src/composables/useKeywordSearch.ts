@@ -88,8 +88,6 @@ export function useKeywordSearch(api: KeywordSearchApi) {
   const list = usePagedList<GoodsRow>({
     size: PAGE_SIZE,
     map: toGoodsRow,
-    // the footer tells of a failed page
-    onError: () => undefined,
     fetch: async (page, size) => {
       showLoading('加载中...')
       const request = api.goods({ page, size, type: '', title: keywords.value, sort: sort.value, brandId: brandId.value })

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePagedList, type PagedReply } from './usePagedList'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -15,6 +16,8 @@ const page = (rows: number, start = 0, extra: Record<string, unknown> = {}): Pag
 })
 
 describe('usePagedList', () => {
+  beforeEach(() => ui.toast.mockClear())
+
   it('pages on until a short page, then asks no more until a reload', async () => {
     const fetch = vi.fn((p: number) => Promise.resolve(page(p < 2 ? 10 : 3, p * 10)))
     const list = usePagedList({ fetch })
@@ -92,5 +95,55 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledWith(1, 10)
     expect(list.items.value).toEqual([{ id: 1 }])
     expect(list.isEmpty.value).toBe(false)
+  })
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a refusal', () => Promise.resolve({ status: 500, msg: '服务器繁忙' }), '服务器繁忙'],
+    ['a refusal that says nothing', () => Promise.resolve({ status: 500 }), '请求失败，请稍后再试'],
+    ['an HTML error page', () => Promise.resolve('<html><body>502 Bad Gateway</body></html>'), '请求失败，请稍后再试'],
+    ['an empty body', () => Promise.resolve(''), '请求失败，请稍后再试'],
+    ['a lost connection', () => Promise.reject(new Error('request:fail')), '请求失败，请稍后再试'],
+  ])('%s: the footer offers a retry and the reason is shown once', async (_name, answer, text) => {
+    const list = usePagedList({ fetch: vi.fn(answer) as never })
+    await list.reload()
+    expect(list.state.value).toBe('error')
+    expect(list.footerText.value).toBe('加载失败，点击重试')
+    expect(list.message.value).toBe(text)
+    expect(list.isEmpty.value).toBe(false)
+    expect(ui.toast.mock.calls).toEqual([[text]])
+  })
+
+  it('a new query whose first page fails drops the rows of the earlier query, and a retry asks for it again', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(10))
+      .mockResolvedValueOnce({ status: 500, msg: '搜索服务不可用' })
+      .mockResolvedValueOnce(page(3, 50))
+    const list = usePagedList({ fetch })
+    await list.reload()
+    // the rows stay while the new query is out ...
+    const second = list.reload({ clear: false })
+    expect(list.items.value).toHaveLength(10)
+    await second
+    // ... and go when it fails
+    expect(list.items.value).toEqual([])
+    expect(list.state.value).toBe('error')
+    await list.retry()
+    expect(list.items.value.map((r) => (r as { id: number }).id)).toEqual([50, 51, 52])
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([0, 0, 0])
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed reply to an earlier query shows nothing', async () => {
+    const slow = deferred<PagedReply>()
+    const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(2))
+    const list = usePagedList({ fetch })
+    const first = list.reload()
+    await list.reload()
+    slow.resolve({ status: 500, msg: '旧的失败' })
+    await first
+    expect(list.state.value).toBe('done')
+    expect(list.items.value).toHaveLength(2)
+    expect(ui.toast).not.toHaveBeenCalled()
   })
 })

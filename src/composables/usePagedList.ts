@@ -6,10 +6,15 @@
  * each request remembers the generation it started under. A short page, or a page
  * number that reaches `totalPages`, or a row count that reaches the total, ends the
  * list until the next reload.
+ *
+ * A failed page (a refusal, a body that is not a reply, a lost connection) puts the list
+ * in its error state and shows why once, in a toast: the server's `msg`, or the
+ * request-failed text. When the first page of a round fails, the rows of the earlier
+ * round go: the list shows the failure of what was asked for, not old rows under it.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { toast } from '@/platform/ui'
-import { REQUEST_FAILED } from '@/common/messages'
+import { failureText, isReply } from '@/common/reply'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -36,8 +41,6 @@ export interface PagedListOptions<T> {
   map?: (row: never) => T
   /** the success test of the reply; default `status` 0 */
   isOk?: (reply: PagedReply) => boolean
-  /** what a failed reply or transport failure shows; default a toast of `msg` */
-  onError?: (reason: PagedReply | Error) => void
 }
 
 function defaultRows(data: unknown): unknown[] {
@@ -46,11 +49,6 @@ function defaultRows(data: unknown): unknown[] {
   if (d && Array.isArray(d.content)) return d.content
   if (d && Array.isArray(d.records)) return d.records
   return []
-}
-
-function defaultError(reason: PagedReply | Error) {
-  const msg = reason instanceof Error ? '' : reason.msg
-  toast(msg || REQUEST_FAILED)
 }
 
 /** Footer texts of a list by its state. */
@@ -66,16 +64,23 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
   const firstPage = options.firstPage ?? 0
   const isOk = options.isOk ?? ((r: PagedReply) => r.status === 0)
   const rowsOf = options.rows ?? defaultRows
-  const onError = options.onError ?? defaultError
 
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
-  const error = shallowRef<PagedReply | Error | null>(null)
+  /** what the last failed page answered (a body that is not a reply, or the transport failure) */
+  const error = shallowRef<unknown>(null)
   /** the next page to ask for */
   const page = ref(firstPage)
   /** whether any reply of the current round has arrived */
   const loaded = ref(false)
   let generation = 0
+
+  function fail(reason: unknown, replace: boolean) {
+    error.value = reason
+    state.value = 'error'
+    if (replace) items.value = []
+    toast(failureText(reason))
+  }
 
   async function fetchPage(replace: boolean) {
     const gen = generation
@@ -85,17 +90,12 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     try {
       reply = await options.fetch(asked, size)
     } catch (err) {
-      if (gen !== generation) return
-      error.value = err as Error
-      state.value = 'error'
-      onError(err as Error)
+      if (gen === generation) fail(err, replace)
       return
     }
     if (gen !== generation) return
-    if (!reply || !isOk(reply)) {
-      error.value = reply
-      state.value = 'error'
-      onError(reply)
+    if (!isReply(reply) || !isOk(reply)) {
+      fail(reply, replace)
       return
     }
     const raw = rowsOf(reply.data)
@@ -159,6 +159,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     finished: computed(() => state.value === 'done'),
     failed: computed(() => state.value === 'error'),
     footerText: computed(() => footerTexts[state.value]),
+    /** why the last page failed (the server's `msg`, or the request-failed text); kept while a retry is out */
+    message: computed(() => (error.value === null ? '' : failureText(error.value))),
     reload,
     loadMore,
     retry,

@@ -42,8 +42,6 @@ export function useHomeContent() {
     fetch: (page, size) => $Request.getT('/goods/homeGoods', { page, size }),
     size: 10,
     map: feedRow,
-    // a failing page changes nothing and shows nothing
-    onError: () => undefined,
   })
 
   /** the invitation code of a shared link, then the first requests, all sent at once */

@@ -143,4 +143,51 @@ describe('sku', () => {
     expect(wrapper.emitted('update:show')).toEqual([[false]])
     expect(wrapper.emitted('close')).toEqual([[]])
   })
+
+  describe('the confirm takes no second tap', () => {
+    const goods = { skuPrice: 10, stock: 10 }
+
+    it.each([
+      ['settles', () => Promise.resolve()],
+      ['fails', () => Promise.reject(new Error('lost'))],
+    ])('while its action is out; once the action %s, the sheet left open takes a tap again', async (_name, outcome) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      let settle!: () => void
+      const out = new Promise<void>((r) => (settle = r))
+      const action = vi.fn(() => out.then(outcome))
+      const wrapper = await open({ goods, relationId: '', action })
+      // three taps within one frame, before the button has redrawn
+      const el = button(wrapper).element as HTMLButtonElement
+      for (let i = 0; i < 3; i++) el.click()
+      await nextTick()
+      expect(action).toHaveBeenCalledTimes(1)
+      expect(wrapper.emitted('clickBtnOperate')).toEqual([[{ count: 1 }]])
+      settle()
+      await vi.advanceTimersByTimeAsync(0)
+      await button(wrapper).trigger('click')
+      expect(action).toHaveBeenCalledTimes(2)
+    })
+
+    it('while the sheet its action closed is closing; after it reopens, a tap works', async () => {
+      // the page's action closes the sheet, as a buy-now does
+      const page: { sheet?: Awaited<ReturnType<typeof open>> } = {}
+      const action = vi.fn(async () => {
+        await page.sheet!.setProps({ show: false })
+      })
+      const wrapper = await open({ goods, relationId: '', action })
+      page.sheet = wrapper
+      await button(wrapper).trigger('click')
+      await vi.advanceTimersByTimeAsync(100)
+      // the sheet is still on screen, sliding out
+      expect(button(wrapper).exists()).toBe(true)
+      await button(wrapper).trigger('click')
+      await button(wrapper).trigger('click')
+      expect(action).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(500)
+      await wrapper.setProps({ show: true })
+      await vi.advanceTimersByTimeAsync(300)
+      await button(wrapper).trigger('click')
+      expect(action).toHaveBeenCalledTimes(2)
+    })
+  })
 })

@@ -40,4 +40,10 @@ export interface SkuProps {
   disabled?: boolean
   /** the referral code that switches to member prices; by default the app state's */
   relationId?: string | null
+  /**
+   * What the confirm does (besides `clickBtnOperate`). The button takes no further tap
+   * until the promise has settled and, when the action closed the sheet, until the sheet
+   * has finished closing.
+   */
+  action?: (event: ClickBtnOperateEvent) => unknown
 }

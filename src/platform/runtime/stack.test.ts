@@ -100,4 +100,32 @@ describe('page stack', () => {
     expect(log).toEqual(['load', 'show', 'show'])
     expect(detail.unloaded).toBe(true)
   })
+
+  describe('a second open of an address still opening', () => {
+    const OTHER = '/pages/newapp/goods/detail?goodsId=8'
+    type Step = ['push' | 'redirect', string] | ['loaded']
+
+    /** Opens home, then runs the steps; pages load only at a 'loaded' step (their chunk has come). */
+    function open(steps: Step[]) {
+      const s = createStack()
+      s.relaunch(HOME).ready()
+      for (const step of steps) {
+        if (step[0] === 'loaded') for (const p of s.state.stack) p.ready()
+        else s[step[0]](step[1])
+      }
+      return s.state.stack.map((p) => p.url)
+    }
+
+    it.each<[string, Step[], string[]]>([
+      ['a second push is dropped', [['push', DETAIL], ['push', DETAIL], ['push', DETAIL]], [HOME, DETAIL]],
+      ['a redirect after the push is dropped', [['push', DETAIL], ['redirect', DETAIL]], [HOME, DETAIL]],
+      ['a second redirect is dropped', [['push', SEARCH], ['loaded'], ['redirect', DETAIL], ['redirect', DETAIL]], [HOME, DETAIL]],
+      ['a push after the page has loaded opens it again', [['push', DETAIL], ['loaded'], ['push', DETAIL]], [HOME, DETAIL, DETAIL]],
+      ['another address opens', [['push', DETAIL], ['push', OTHER]], [HOME, DETAIL, OTHER]],
+      ['the same route with another query opens', [['push', DETAIL], ['push', '/pages/newapp/goods/detail?goodsId=7&type=point']], [HOME, DETAIL, '/pages/newapp/goods/detail?goodsId=7&type=point']],
+      ['with another page between, the address opens again', [['push', DETAIL], ['loaded'], ['push', LOGIN], ['push', DETAIL]], [HOME, DETAIL, LOGIN, DETAIL]],
+    ])('%s', (_name, steps, urls) => {
+      expect(open(steps)).toEqual(urls.map((u) => u.slice(1)))
+    })
+  })
 })

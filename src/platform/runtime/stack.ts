@@ -3,6 +3,10 @@
  *
  * Pages below the top stay alive (hidden) with their state. Tab pages, once opened,
  * stay alive while the user moves between tabs; a relaunch closes everything.
+ *
+ * A push or redirect of the address that is still opening on top (its page not loaded
+ * yet, its chunk still on the way) is dropped: a quick second tap opens one page, not
+ * two. Another address, or the same one once its page has loaded, opens as asked.
  */
 import { reactive, shallowReactive } from 'vue'
 import { entryPage, findRoute, isTabRoute, normalisePath } from '@/pages'
@@ -46,6 +50,18 @@ export function createStack() {
     return new PageContext(r.path, r.query, r.url, isTabRoute(r.path))
   }
 
+  function sameQuery(a: Record<string, string>, b: Record<string, string>): boolean {
+    const keys = Object.keys(a)
+    return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
+  }
+
+  /** The top page when it has this address and is still opening; a second open of it is dropped. */
+  function stillOpening(path: string, query: Record<string, string>): PageContext | undefined {
+    const t = top()
+    if (!t || t.loaded || t.unloaded) return undefined
+    return t.route === path && sameQuery(t.query, query) ? t : undefined
+  }
+
   function setStack(next: PageContext[]) {
     state.stack = next
   }
@@ -65,8 +81,10 @@ export function createStack() {
     },
 
     push(url: string): PageContext {
-      const { path } = resolve(url)
+      const { path, query } = resolve(url)
       if (isTabRoute(path)) throw new NavigationError(`a tab page opens by tab switch: ${url}`)
+      const opening = stillOpening(path, query)
+      if (opening) return opening
       const page = create(url)
       top()?.hide()
       setStack([...state.stack, page])
@@ -76,8 +94,10 @@ export function createStack() {
     },
 
     redirect(url: string): PageContext {
-      const { path } = resolve(url)
+      const { path, query } = resolve(url)
       if (isTabRoute(path)) throw new NavigationError(`a tab page opens by tab switch: ${url}`)
+      const opening = stillOpening(path, query)
+      if (opening) return opening
       const page = create(url)
       const old = top()
       if (old) {

@@ -39,11 +39,14 @@ describe('gas box binding: send code', () => {
     expect(ui.toast).toHaveBeenCalledWith('不是当前登录手机号')
   })
 
-  it.each([
-    ['', '请一分钟后再获取验证码'],
-    ['发送过于频繁', '发送过于频繁'],
-  ])('a refusal with msg %j shows the modal "%s"; the countdown does not start', async (msg, content) => {
-    getT.mockResolvedValue({ status: 500, msg, data: null })
+  it.each<[string, unknown, string]>([
+    ['a refusal without a message', { status: 500, msg: '', data: null }, '请一分钟后再获取验证码'],
+    ['a refusal', { status: 500, msg: '发送过于频繁', data: null }, '发送过于频繁'],
+    // a body that is not a reply is a failed call, not the rate limit
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', '请求失败，请稍后再试'],
+    ['an empty body', '', '请求失败，请稍后再试'],
+  ])('%s: the modal "短信发送失败" says why; the countdown does not start', async (_name, body, content) => {
+    getT.mockResolvedValue(body)
     const b = useBoxBinding()
     b.phoneNumber.value = PHONE
     expect(await b.getVerificationCode()).toBe(false)

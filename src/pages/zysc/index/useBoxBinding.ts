@@ -13,6 +13,7 @@ import { hideLoading, showModal, toast } from '@/platform/ui'
 import { scanCode } from '@/platform/scanner'
 import { $Request } from '@/common/request'
 import { REQUEST_FAILED } from '@/common/messages'
+import { failureText } from '@/common/reply'
 import { $queue } from '@/common/queue'
 import { sendsms } from '@/common/utils'
 import { keys } from '@/common/storageKeys'
@@ -99,7 +100,8 @@ export function useBoxBinding() {
         $queue.showToast('验证码发送成功请注意查收')
         return true
       }
-      void showModal({ title: '短信发送失败', content: text(res?.msg) || '请一分钟后再获取验证码', showCancel: false })
+      // the rate-limit text stands in only for a refusal that says nothing
+      void showModal({ title: '短信发送失败', content: failureText(res, '请一分钟后再获取验证码'), showCancel: false })
       return false
     } catch {
       toast(REQUEST_FAILED)
@@ -122,15 +124,14 @@ export function useBoxBinding() {
     }
     try {
       const res = await $Request.postJson('/qp/bindUser', { ...scanJ })
-      const msg = text(res?.msg)
       if (res?.status === BIND_OK) {
-        toast(msg || '绑定成功')
+        toast(text(res.msg) || '绑定成功')
         dialogShow.value = false
         scanJ.verificationCode = ''
         phoneNumber.value = ''
         return true
       }
-      toast(msg || REQUEST_FAILED)
+      toast(failureText(res))
       return false
     } catch {
       toast(REQUEST_FAILED)

@@ -25,11 +25,12 @@ import {
 import { $queue } from '@/common/queue'
 import { keys } from '@/common/storageKeys'
 import type { Goods, GoodsSku } from '@/common/types'
+import { useMainLoad } from '@/composables/useMainLoad'
 import { isRelationSet } from '@/composables/useRelationId'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { findRecord, recommendations } from '@/common/goods/api'
-import { isReply } from '@/common/request'
+import { isReply } from '@/common/reply'
 
 /**
  * The member-price switch of the detail page: the stored switch `isRelation`, or the
@@ -103,26 +104,36 @@ export function useGoodsDetail() {
     return { ...g, img: pictures.value } as unknown as Goods
   }
 
-  /** Loads the record of the page's query; a failed load leaves the page blank. */
-  async function load(q: Record<string, string | undefined>): Promise<Goods | null> {
-    query.value = readDetailQuery(q)
-    relationId.value = memberCode($queue.getData(keys.isRelation), store.relationId)
+  // a failed record shows its reason and a retry in place of the page
+  const record = useMainLoad({
+    fetch: () => findRecord(kind.value, recordId.value),
+    apply: (reply) => {
+      const shown = reply.data ? apply(reply.data as Goods | ActivityRecord) : null
+      if (!shown) return false
+      goods.value = shown
+      const storeId = shown.store?.id
+      if (storeId !== undefined && storeId !== null) void loadRecommendations(storeId)
+      return true
+    },
+  })
+
+  /** Asks for the record of the page's query: the goods shown, or null when it failed. */
+  async function fetchRecord(): Promise<Goods | null> {
     if (!query.value.goodsId) return null
     showLoading('加载中...')
     try {
-      const reply = await findRecord(kind.value, recordId.value)
-      if (!isReply(reply) || reply.status !== 0 || !reply.data) return null
-      const shown = apply(reply.data as Goods | ActivityRecord)
-      goods.value = shown
-      const storeId = shown?.store?.id
-      if (storeId !== undefined && storeId !== null) void loadRecommendations(storeId)
-      return shown
-    } catch (err) {
-      console.error('goods not loaded', err)
-      return null
+      await record.run()
     } finally {
       hideLoading()
     }
+    return goods.value
+  }
+
+  /** Loads the record of the page's query. */
+  function load(q: Record<string, string | undefined>): Promise<Goods | null> {
+    query.value = readDetailQuery(q)
+    relationId.value = memberCode($queue.getData(keys.isRelation), store.relationId)
+    return fetchRecord()
   }
 
   return {
@@ -144,9 +155,14 @@ export function useGoodsDetail() {
     selectedSku,
     bar,
     recordId,
+    /** why the record is not shown ('' while nothing failed), and a retry is out */
+    failure: record.failure,
+    retrying: record.loading,
     choose,
     refreshState,
     load,
+    /** asks for the record again after a failure */
+    retry: fetchRecord,
   }
 }
 

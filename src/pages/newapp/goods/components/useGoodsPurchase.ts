@@ -21,7 +21,7 @@ import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { goToLogins } from '@/common/auth'
 import { saveCart } from '@/common/goods/api'
-import { isReply } from '@/common/request'
+import { isReply } from '@/common/reply'
 import type { GoodsDetail } from './useGoodsDetail'
 
 export type SheetPurpose = 'cart' | 'buy' | 'point'
@@ -129,14 +129,11 @@ export function useGoodsPurchase(detail: GoodsDetail) {
     }
   }
 
-  /** The sheet's confirm with its count. */
-  function confirm(count: number) {
-    if (purpose.value === 'cart') {
-      void addToCart(count)
-      return
-    }
+  /** The sheet's confirm with its count; settles when what it started has. */
+  function confirm(count: number): Promise<void> {
+    if (purpose.value === 'cart') return addToCart(count)
     showSku.value = false
-    void buyNow(count)
+    return buyNow(count)
   }
 
   return { showSku, purpose, cartBusy, sheetGoods, open, confirm, buyNow, addToCart }

@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ratingTotal, type RatingCount } from '@/common/goods'
 import { ratingCounts, reviewPage, type GoodsReview } from '@/common/goods/api'
-import { isReply } from '@/common/request'
+import { isReply } from '@/common/reply'
 
 export const SUMMARY_SIZE = 10
 

@@ -2,12 +2,14 @@
  * Loading of the older goods detail: the record of its kind, then what hangs on it
  * (open teams, the first review, the store's goods), and what the sections show of it;
  * the page adds the coupon offer and the favourite of the goods detail pages.
- * Every request is tied to the load it belongs to; nothing is retried.
+ * Every request is tied to the load it belongs to; only a failed record is asked for again,
+ * from the page's retry.
  */
 import { computed, ref, shallowRef } from 'vue'
 import { $queue } from '@/common/queue'
 import { keys } from '@/common/storageKeys'
 import { ratingTotal } from '@/common/goods'
+import { useMainLoad } from '@/composables/useMainLoad'
 import { isRelationSet } from '@/composables/useRelationId'
 import type { Goods } from '@/common/types'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -18,8 +20,7 @@ import {
   reviewPage,
   type GoodsReview,
 } from '@/common/goods/api'
-import { REQUEST_FAILED } from '@/common/messages'
-import { isReply } from '@/common/request'
+import { isReply } from '@/common/reply'
 import { fetchAllTeams } from '@/common/teams'
 import {
   TOP_GRADE,
@@ -50,9 +51,6 @@ export function useOlderDetail() {
   const ordersId = ref('')
   const record = shallowRef<OlderRecord | null>(null)
   const showPage = computed(() => record.value !== null)
-  /** why nothing is shown (no goods named, refused, failed); '' while loading or shown */
-  const failure = ref('')
-
   // display switches of the storage key space
   const relationId = ref('')
   const grade = ref('')
@@ -121,29 +119,31 @@ export function useOlderDetail() {
     }
   }
 
-  /** Loads the record; the record, or null when it could not be loaded. */
-  async function load(q: Record<string, string>): Promise<OlderRecord | null> {
-    readSwitches()
-    ordersId.value = (q.ordersId ?? '').trim()
-    kind.value = readKind(q.className)
-    failure.value = ''
-    if (!ordersId.value) {
-      failure.value = NOTHING_TO_SHOW
-      return null
-    }
+  // a failed record shows its reason and a retry in place of the page
+  const main = useMainLoad({
+    fetch: () => findRecord(goodsKindOf(kind.value), ordersId.value),
+    apply: (r) => {
+      if (!r.data || typeof r.data !== 'object') return false
+      record.value = r.data as unknown as OlderRecord
+      return true
+    },
+  })
+  /** no goods named: nothing to ask for */
+  const missing = ref(false)
+  const failure = computed(() => (missing.value ? NOTHING_TO_SHOW : main.failure.value))
+  /** the record failed to load: the page offers to ask again */
+  const canRetry = computed(() => !missing.value && main.failure.value !== '')
+
+  /** Asks for the record and what hangs on it; the record, or null when it could not be loaded. */
+  async function fetchRecord(): Promise<OlderRecord | null> {
     showLoading('加载中...')
-    let data: OlderRecord | null = null
     try {
-      const r = await findRecord(goodsKindOf(kind.value), ordersId.value)
-      if (isReply(r) && r.status === 0 && r.data && typeof r.data === 'object') data = r.data as unknown as OlderRecord
-      else failure.value = (isReply(r) && r.status !== 0 && r.msg) || NOTHING_TO_SHOW
-    } catch {
-      failure.value = REQUEST_FAILED
+      if (!(await main.run())) return null
     } finally {
       hideLoading()
     }
+    const data = record.value
     if (!data) return null
-    record.value = data
     const gid = goodsId.value
     if (kind.value === 'pintuan') void loadTeams(gid, data.id)
     void loadReviews(gid)
@@ -152,12 +152,24 @@ export function useOlderDetail() {
     return data
   }
 
+  /** Loads the record of the page's query. */
+  function load(q: Record<string, string>): Promise<OlderRecord | null> {
+    readSwitches()
+    ordersId.value = (q.ordersId ?? '').trim()
+    kind.value = readKind(q.className)
+    missing.value = !ordersId.value
+    return missing.value ? Promise.resolve(null) : fetchRecord()
+  }
+
   return {
     kind,
     ordersId,
     record,
     showPage,
+    /** why nothing is shown (no goods named, refused, failed); '' while loading or shown */
     failure,
+    canRetry,
+    retrying: main.loading,
     relationId,
     grade,
     isEnable,
@@ -180,6 +192,8 @@ export function useOlderDetail() {
     shengji,
     isExpress1,
     load,
+    /** asks for the record again after a failure */
+    retry: fetchRecord,
   }
 }
 

@@ -80,9 +80,8 @@ export function useOlderPage() {
     if (action === 'like') showTab(MY)
   }
 
-  /** Loads the record, then for a plain goods its coupon offer and favourite state. */
-  async function load(query: Record<string, string>) {
-    const r = await detail.load(query)
+  /** What the page asks for once its record is there: for a plain goods its coupon offer and favourite state. */
+  function recordShown(r: unknown) {
     if (!r || detail.kind.value !== '') return
     void coupon.load(detail.ordersId.value)
     void favourite.load(detail.goodsId.value)
@@ -104,7 +103,9 @@ export function useOlderPage() {
     overlay,
     home: () => showTab(HOME),
     cart: () => showTab(CART),
-    load,
+    load: async (query: Record<string, string>) => recordShown(await detail.load(query)),
+    /** asks for a record that failed again */
+    retry: async () => recordShown(await detail.retry()),
   }
 }
 

@@ -1,0 +1,1 @@
+export { default as LoadFailed, default } from './LoadFailed.vue'
