@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import { entryPage, routes, subPackages } from './src/pages.ts'
 
 // The built client only runs scripts from its own origin: the session token lives in
@@ -84,20 +84,43 @@ function localIconFont(): Plugin {
   }
 }
 
-/** Starts fetching the entry page's chunk together with the entry scripts. */
+/**
+ * Everything the entry page loads before it draws, taken from the bundle: the page's
+ * chunk, every chunk it imports statically and all their style sheets, in the order the
+ * lazy loader would ask for them. Listed in index.html, they download with the entry
+ * script instead of being found one import at a time after it has run.
+ */
+function entryPageFiles(bundle: Rolldown.OutputBundle, pageModule: string): { scripts: string[]; styles: string[] } {
+  const page = Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === pageModule)
+  const scripts: string[] = []
+  const styles: string[] = []
+  if (!page) return { scripts, styles }
+  const seen = new Set<string>()
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName]
+    if (seen.has(fileName) || !chunk || chunk.type !== 'chunk' || chunk.isEntry) return
+    seen.add(fileName)
+    scripts.push(fileName)
+    chunk.imports.forEach(visit)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
+  }
+  visit(page.fileName)
+  return { scripts, styles }
+}
+
 function preloadEntryPage(): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const file = resolve(srcDir, entryPage + '.vue')
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId === file,
-        )
-        if (!chunk) return undefined
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', href: './' + chunk.fileName }, injectTo: 'head' }]
+      handler(html, ctx) {
+        const { scripts, styles } = entryPageFiles(ctx.bundle ?? {}, resolve(srcDir, entryPage + '.vue'))
+        const listed = (file: string) => html.includes(`/${file}"`)
+        return [
+          ...styles.filter((f) => !listed(f)).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...scripts.filter((f) => !listed(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ]
       },
     },
   }

@@ -18,7 +18,7 @@
 // It ends with the gzipped size of every script and style sheet the home tab loads,
 // against the budgets.
 //
-// SKIP_BUILD=1 reuses the last build. VERBOSE=1 prints the requests of the profile's
+// SKIP_BUILD=1 reuses the last build (BENCH_OUT=dir: one made earlier, to compare two). VERBOSE=1 prints the requests of the profile's
 // first run. TRACE=1 keeps a DevTools trace of that run (test-results/bench-trace.json)
 // and prints where the main thread spent its time before the card.
 import { spawn, spawnSync } from 'node:child_process'
@@ -31,7 +31,7 @@ import { ensureChromium, ensureDependencies, root } from './lib.mjs'
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8799)
 const CLIENT_PORT = Number(process.env.BENCH_CLIENT_PORT ?? 4199)
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 7))
-const OUT = 'dist-e2e-bench' // ignored like the test builds
+const OUT = process.env.BENCH_OUT ?? 'dist-e2e-bench' // ignored like the test builds
 const BUDGET = { js: 80 * 1024, css: 35 * 1024 }
 const NETWORKS = {
   slow4g: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
