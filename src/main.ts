@@ -4,10 +4,21 @@ import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
 import './styles.css'
 import App from './App.vue'
-import { startRuntime } from '@/platform/runtime/runtime'
+import { onTopPageChange, startRoute, startRuntime } from '@/platform/runtime/runtime'
+import { loadPageComponent } from '@/platform/runtime/pageLoader'
 import { testControlEnabled } from '@/platform/testControl'
+import { entryPage } from '@/pages'
 import { useAppStore } from '@/store/app'
 import { frameServices } from '@/common/install'
+import { firstScreenDone } from '@/common/firstScreen'
+import { prefetchHomeScreen } from '@/components/home/homeCalls'
+
+// The first screen's data and code start before anything else: the home tab's calls
+// (the feed first) and the page's chunk with what it imports.
+const route = startRoute()
+if (route === entryPage) prefetchHomeScreen()
+else firstScreenDone()
+void loadPageComponent(route).catch(() => undefined)
 
 if (testControlEnabled) {
   // a test steers the position simulator before any page asks for a position
@@ -23,6 +34,8 @@ app.use(frameServices) // filters, services, app-state fields and the global set
 app.component('empty', defineAsyncComponent(() => import('@/components/empty/Empty.vue')))
 app.mount('#app')
 startRuntime()
+// another page on top ends the first screen: the home tab's then waits for nothing
+onTopPageChange(firstScreenDone)
 
 if (import.meta.env.DEV && !('ontouchstart' in window)) {
   // lets a mouse drive pull-down and swipes on a desktop

@@ -2,7 +2,7 @@
  * The one page runtime of the client: the stack, the address bar and the app's
  * visibility. Pages use the functions exported from './index'.
  */
-import { entryPage, findRoute, isTabRoute } from '@/pages'
+import { entryPage, findRoute, isTabRoute, normalisePath } from '@/pages'
 import { registerSimulator } from '@/platform/testControl'
 import { createStack, NavigationError } from './stack'
 import { parseUrl } from './url'
@@ -56,6 +56,11 @@ function syncAddress() {
 
 stack.onTopChange(syncAddress)
 
+/** Calls `fn` whenever another page comes on top; returns its removal. */
+export function onTopPageChange(fn: () => void): () => void {
+  return stack.onTopChange(() => fn())
+}
+
 /** Opens an address typed into the address bar or given at start. */
 export function openAddress(url: string) {
   const { path } = parseUrl(url)
@@ -71,9 +76,19 @@ export function userBack() {
   if (!kept) stack.back(1)
 }
 
+/** The address a start opens: the one in the address bar, or the entry page. */
+function startAddress(): string {
+  return window.location.hash.replace(/^#\/?/, '') || entryPage
+}
+
+/** The route a start opens, known before the runtime starts: the address's, or the entry page. */
+export function startRoute(): string {
+  const { path } = parseUrl(startAddress())
+  return findRoute(path) ? normalisePath(path) : entryPage
+}
+
 export function startRuntime() {
-  const initial = window.location.hash.replace(/^#\/?/, '')
-  openAddress(initial || entryPage)
+  openAddress(startAddress())
   // one extra history entry so that the browser's back button means "back in the app"
   window.history.replaceState({ app: 'base' }, '', window.location.href)
   window.history.pushState({ app: 'guard' }, '', window.location.href)
