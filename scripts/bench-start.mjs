@@ -18,8 +18,11 @@
 // It ends with the gzipped size of every script and style sheet the home tab loads,
 // against the budgets.
 //
-// SKIP_BUILD=1 reuses the last build (BENCH_OUT=dir: one made earlier, to compare two). VERBOSE=1 prints the requests of the profile's
-// first run. TRACE=1 keeps a DevTools trace of that run (test-results/bench-trace.json)
+// SKIP_BUILD=1 reuses the last build (BENCH_OUT=dir: one made earlier). BENCH_COMPARE=dir,dir,...
+// measures builds made earlier (with VITE_APIHOST at the bench's API port) in turns, one
+// run of each after the other, so that a busy machine weighs on all of them alike, and
+// prints their medians side by side. VERBOSE=1 prints the requests of the profile's first
+// run. TRACE=1 keeps a DevTools trace of that run (test-results/bench-trace.json)
 // and prints where the main thread spent its time before the card.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -60,7 +63,7 @@ const executablePath = ensureChromium()
 const api = `http://127.0.0.1:${API_PORT}`
 const client = `http://127.0.0.1:${CLIENT_PORT}/`
 
-if (!process.env.SKIP_BUILD) {
+if (!process.env.SKIP_BUILD && !process.env.BENCH_COMPARE) {
   const b = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
@@ -204,7 +207,7 @@ function breakdown(events) {
 
 // ---- one run ----
 
-async function measure(browser, profile, { trace, detail, verbose }) {
+async function measure(browser, profile, { client, trace, detail, verbose }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -317,8 +320,37 @@ function summary(runs) {
   }
 }
 
+/** BENCH_COMPARE: several earlier builds, measured in turns. */
+async function compare(dirs) {
+  const clients = []
+  for (const [i, dir] of dirs.entries()) {
+    const port = CLIENT_PORT + i
+    await start(['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {}, /Local:/)
+    clients.push(`http://127.0.0.1:${port}/`)
+  }
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  console.log(`\nHome tab, first goods card, cache off, median of ${RUNS} run(s) each, builds in turns`)
+  for (const name of chosen) {
+    const runs = dirs.map(() => [])
+    for (let i = 0; i < RUNS; i++) {
+      for (const [j, c] of clients.entries()) runs[j].push(await measure(browser, PROFILES[name], { client: c, trace: true }))
+    }
+    console.log(`  ${name.padEnd(12)} ${PROFILES[name].label}`)
+    for (const [j, dir] of dirs.entries()) {
+      const s = summary(runs[j])
+      console.log(`    ${dir.padEnd(24)} ${ms(s.firstCard).padStart(8)} (wall ${ms(s.wall)}), busy ${ms(s.busy)}, ${s.requests} requests, ${kb(s.bytes)} [${s.runs.join(', ')}]`)
+    }
+  }
+  await browser.close()
+}
+
 try {
   await start(['tsx', 'mock-server/main.ts'], { PORT: String(API_PORT) }, /stand-in mall server at/)
+  if (process.env.BENCH_COMPARE) {
+    await compare(process.env.BENCH_COMPARE.split(',').map((d) => d.trim()).filter(Boolean))
+    stopAll()
+    process.exit(0)
+  }
   await start(['vite', 'preview', '--outDir', OUT, '--port', String(CLIENT_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {}, /Local:/)
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const results = {}
@@ -328,6 +360,7 @@ try {
       const first = i === 0
       runs.push(
         await measure(browser, PROFILES[name], {
+          client,
           trace: true,
           detail: first && name === 'profile' && !!process.env.TRACE,
           verbose: first && name === 'profile' && !!process.env.VERBOSE,
