@@ -65,6 +65,8 @@ function pageLoaders(): Plugin {
 /**
  * Vant's icon font comes inlined in its style sheet, with a remote fallback. Served as a
  * file of our own it downloads only when an icon is drawn, and nothing leaves our origin.
+ * It carries icons only, no text: while it loads an icon stays blank (font-display block)
+ * rather than showing a box for a glyph the fallback fonts lack.
  */
 function localIconFont(): Plugin {
   const fontFace = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
@@ -79,7 +81,9 @@ function localIconFont(): Plugin {
       mkdirSync(dir, { recursive: true })
       const file = resolve(dir, 'vant-icon.woff2')
       writeFileSync(file, Buffer.from(m[1], 'base64'))
-      return code.replace(m[0], `src:url(${JSON.stringify(file)}) format("woff2")`)
+      return code
+        .replace(m[0], `src:url(${JSON.stringify(file)}) format("woff2")`)
+        .replace(/font-display:\s*auto/, 'font-display:block')
     },
   }
 }
