@@ -18,7 +18,7 @@ import { prefetchHomeScreen } from '@/components/home/homeCalls'
 const route = startRoute()
 if (route === entryPage) prefetchHomeScreen()
 else firstScreenDone()
-void loadPageComponent(route).catch(() => undefined)
+const pageCode = loadPageComponent(route)
 
 if (testControlEnabled) {
   // a test steers the position simulator before any page asks for a position
@@ -32,10 +32,18 @@ useAppStore(pinia) // the app state, loaded from storage at once
 app.use(frameServices) // filters, services, app-state fields and the global setter
 // eslint-disable-next-line vue/component-definition-name-casing -- the widget's name in every page
 app.component('empty', defineAsyncComponent(() => import('@/components/empty/Empty.vue')))
-app.mount('#app')
-startRuntime()
-// another page on top ends the first screen: the home tab's then waits for nothing
-onTopPageChange(firstScreenDone)
+
+// The entry page's files are listed in index.html, so its code is all but there: the app
+// mounts with it and draws the page in its first frame, not the loading state first.
+const entryCode = route === entryPage ? pageCode : Promise.resolve()
+void entryCode
+  .catch(() => undefined)
+  .then(() => {
+    app.mount('#app')
+    startRuntime()
+    // another page on top ends the first screen: the home tab's then waits for nothing
+    onTopPageChange(firstScreenDone)
+  })
 
 if (import.meta.env.DEV && !('ontouchstart' in window)) {
   // lets a mouse drive pull-down and swipes on a desktop
