@@ -88,17 +88,20 @@ function localIconFont(): Plugin {
   }
 }
 
+const startAppFile = resolve(srcDir, 'startApp.ts')
+const entryPageFile = resolve(srcDir, entryPage + '.vue')
+
 /**
- * Everything the entry page loads before it draws, taken from the bundle: the page's
- * chunk, every chunk it imports statically and all their style sheets, in the order the
- * lazy loader would ask for them. Listed in index.html, they download with the entry
- * script instead of being found one import at a time after it has run.
+ * What a chunk loads before it runs, taken from the bundle: the chunk holding `module`,
+ * every chunk it imports statically and all their style sheets, in the order the lazy
+ * loader would ask for them. The entry chunk, already in index.html, is left out.
  */
-function entryPageFiles(bundle: Rolldown.OutputBundle, pageModule: string): { scripts: string[]; styles: string[] } {
-  const page = Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === pageModule)
+function chunkGraph(bundle: Rolldown.OutputBundle, module: string): { scripts: string[]; styles: string[] } {
+  const start = Object.values(bundle).find(
+    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.includes(module),
+  )
   const scripts: string[] = []
   const styles: string[] = []
-  if (!page) return { scripts, styles }
   const seen = new Set<string>()
   const visit = (fileName: string) => {
     const chunk = bundle[fileName]
@@ -106,24 +109,33 @@ function entryPageFiles(bundle: Rolldown.OutputBundle, pageModule: string): { sc
     seen.add(fileName)
     scripts.push(fileName)
     chunk.imports.forEach(visit)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
+    styles.push(...(chunk.viteMetadata?.importedCss ?? []))
   }
-  visit(page.fileName)
+  if (start) visit(start.fileName)
   return { scripts, styles }
 }
 
-function preloadEntryPage(): Plugin {
+/**
+ * index.html lists the whole first load: the client's own chunk that the entry module
+ * loads, then the entry page's chunk, each with what it imports and their style sheets.
+ * They download with the entry script instead of being found one import at a time
+ * after it has run.
+ */
+function firstLoadInHtml(): Plugin {
   return {
-    name: 'preload-entry-page',
+    name: 'first-load-in-html',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const { scripts, styles } = entryPageFiles(ctx.bundle ?? {}, resolve(srcDir, entryPage + '.vue'))
-        const listed = (file: string) => html.includes(`/${file}"`)
+        const graphs = [startAppFile, entryPageFile].map((m) => chunkGraph(ctx.bundle ?? {}, m))
+        const listed = new Set<string>()
+        const fresh = (f: string) => !html.includes(`/${f}"`) && !listed.has(f) && listed.add(f)
+        const styles = graphs.flatMap((g) => g.styles).filter(fresh)
+        const scripts = graphs.flatMap((g) => g.scripts).filter(fresh)
         return [
-          ...styles.filter((f) => !listed(f)).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...scripts.filter((f) => !listed(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -141,7 +153,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       localIconFont(),
       pageLoaders(),
-      preloadEntryPage(),
+      firstLoadInHtml(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       {
         name: 'csp',
@@ -162,8 +174,10 @@ export default defineConfig(({ mode }) => {
           // one chunk per sub-package, loaded on first entry into one of its pages
           codeSplitting: {
             groups: [
-              // what every start loads goes in one file rather than many small ones
-              { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
+              // what the entry module needs to start the first screen stays in its small file
+              { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+              // what every start loads after it goes in one file rather than many small ones
+              { name: 'app', test: (id: string) => id === startAppFile },
               ...subPackages.map((root) => ({
                 name: 'sub-' + root.replace(/\//g, '-'),
                 test: new RegExp(`/src/${root}/.*\\.vue`),

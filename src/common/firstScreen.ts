@@ -3,18 +3,17 @@
  * not need waits until it is drawn.
  *
  * - `prefetch(path, data)`: the entry module sends a GET of the first screen as soon as
- *   it runs, before the app mounts and before the page's code has arrived. It goes
- *   through the request client like any other call: the `token` header only when one is
- *   stored, the re-login rule on its reply.
- * - `getPrefetched(path, data)`: what a page asks instead of `$Request.getT`. It hands
- *   over the reply of a prefetch of the same path and query, once; without one, or when
- *   the prefetch failed in transport, it asks the server itself.
+ *   it runs, before the app mounts and before the page's code has arrived. It is the
+ *   request client's call (`token` header only when one is stored; the re-login rule
+ *   applies to its reply once the client has loaded).
+ * - `takePrefetched(path, data)`: the reply of a prefetch of the same path and query,
+ *   handed over once (see `getPrefetched` of the request client).
  * - `firstScreenDone()`: the first screen is over, drawn or left. Prefetches not taken
  *   by then are dropped, so that no later page gets an old reply.
  * - `afterFirstScreen(fn)`: runs `fn` once the first screen is over (at once after that).
  */
 import { encodeForm } from '@/platform/http'
-import { $Request } from './request'
+import { callServer, FORM } from './requestCore'
 import type { Reply } from './types'
 
 type Query = Record<string, unknown>
@@ -31,19 +30,18 @@ function keyOf(path: string, data?: Query): string {
 /** Sends a GET of the first screen now; its reply waits for the page that asks for it. */
 export function prefetch(path: string, data?: Query): void {
   if (over) return
-  const reply = $Request.getT(path, data)
+  const reply = callServer('GET', path, data, FORM)
   // a failure is the taker's business; one never taken is no error
   reply.catch(() => undefined)
   prefetched.set(keyOf(path, data), reply)
 }
 
-/** `$Request.getT`, taking the reply of a prefetch of the same call when one is out. */
-export function getPrefetched<T = unknown>(path: string, data?: Query): Promise<Reply<T>> {
+/** The reply of a prefetch of the same call, once; undefined when none is out. */
+export function takePrefetched<T = unknown>(path: string, data?: Query): Promise<Reply<T>> | undefined {
   const key = keyOf(path, data)
   const early = prefetched.get(key) as Promise<Reply<T>> | undefined
-  if (!early) return $Request.getT<T>(path, data)
   prefetched.delete(key)
-  return early.catch(() => $Request.getT<T>(path, data))
+  return early
 }
 
 /** Runs `fn` once the first screen is over; at once when it is. */

@@ -11,7 +11,13 @@ import { clearStorage } from '@/platform/storage'
 
 let mall: MallServer
 const realFetch = globalThis.fetch
-const fetchSpy = vi.fn((...args: Parameters<typeof fetch>) => realFetch(...args))
+/** every request of a test, so that none is still out when the next one starts */
+let inFlight: Promise<unknown>[] = []
+const fetchSpy = vi.fn((...args: Parameters<typeof fetch>) => {
+  const res = realFetch(...args)
+  inFlight.push(res.then((r) => r.clone().text(), () => undefined))
+  return res
+})
 /** the paths asked for so far */
 const paths = () => fetchSpy.mock.calls.map(([url]) => String(url).slice(mall.url.length))
 
@@ -41,7 +47,11 @@ beforeEach(() => {
   mall.faults.clear()
   setActivePinia(createPinia())
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(async () => {
+  await Promise.allSettled(inFlight)
+  inFlight = []
+  vi.unstubAllGlobals()
+})
 
 describe('the home tab on a start that opens it', () => {
   it('takes the replies asked for by the entry module, and sends the other calls once the first screen is over', async () => {
@@ -106,6 +116,28 @@ describe('the home tab on a start that opens it', () => {
       if (stored) expect(headers.token).toBe(stored)
       else expect(headers).not.toHaveProperty('token')
     }
+  })
+
+  it('puts an early reply that says the session is lost through the re-login rule once the client has loaded', async () => {
+    mall.faults.set('GET /advert/list', { status: 0, msg: '用户信息失效，请重新登录', times: 1 })
+    vi.resetModules()
+    const pinia = await import('pinia')
+    pinia.setActivePinia(pinia.createPinia())
+    const storage = await import('@/platform/storage')
+    storage.setStorage('token', 'old-token')
+    const { toast } = await import('@/platform/ui')
+    vi.mocked(toast).mockClear()
+    // the entry module alone: the request client has not loaded yet
+    const { prefetchHomeScreen } = await import('./homeCalls')
+    const { takePrefetched } = await import('@/common/firstScreen')
+    prefetchHomeScreen()
+    await takePrefetched('/advert/list')
+    expect(toast).not.toHaveBeenCalled()
+    expect(storage.getStorage('token')).toBe('old-token')
+
+    await import('@/common/request')
+    expect(toast).toHaveBeenCalledExactlyOnceWith('请重新登陆', { icon: 'error' })
+    expect(storage.getStorage('token')).toBe('')
   })
 
   it('drops an early reply nobody took once the first screen is over: a later page asks afresh', async () => {

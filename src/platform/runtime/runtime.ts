@@ -2,10 +2,11 @@
  * The one page runtime of the client: the stack, the address bar and the app's
  * visibility. Pages use the functions exported from './index'.
  */
-import { entryPage, findRoute, isTabRoute, normalisePath } from '@/pages'
+import { entryPage, findRoute, isTabRoute } from '@/pages'
 import { registerSimulator } from '@/platform/testControl'
 import { createStack, NavigationError } from './stack'
 import { parseUrl } from './url'
+import { startAddress } from './address'
 
 export const stack = createStack()
 
@@ -74,17 +75,6 @@ export function userBack() {
   if (!t) return
   const kept = t.fire('backPress', { from: 'backbutton' }).some((r) => r === true)
   if (!kept) stack.back(1)
-}
-
-/** The address a start opens: the one in the address bar, or the entry page. */
-function startAddress(): string {
-  return window.location.hash.replace(/^#\/?/, '') || entryPage
-}
-
-/** The route a start opens, known before the runtime starts: the address's, or the entry page. */
-export function startRoute(): string {
-  const { path } = parseUrl(startAddress())
-  return findRoute(path) ? normalisePath(path) : entryPage
 }
 
 export function startRuntime() {
