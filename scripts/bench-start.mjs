@@ -221,11 +221,16 @@ async function measure(browser, profile, { client, trace, detail, verbose }) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+  // the page reports the card itself: polling for it would draw frames of its own
+  let reportCard
+  const cardShown = new Promise((resolve) => (reportCard = resolve))
+  await page.exposeBinding('__benchFirstCard', () => reportCard())
   await page.addInitScript((markName) => {
     const mark = () => {
       if (document.querySelector('[data-testid="home-goods"]')) {
         window.__firstCard = performance.now()
         performance.mark(markName)
+        window.__benchFirstCard()
         return true
       }
       return false
@@ -266,7 +271,7 @@ async function measure(browser, profile, { client, trace, detail, verbose }) {
   const tracing = trace ? await startTrace(cdp, detail) : null
   const navStart = Date.now()
   await page.goto(client + '#/pages/zysc/index/index', { waitUntil: 'commit' })
-  await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 120_000 })
+  await Promise.race([cardShown, new Promise((_, reject) => setTimeout(() => reject(new Error('no goods card within 120 s')), 120_000))])
   const { firstCard, origin } = await page.evaluate(() => ({ firstCard: window.__firstCard, origin: performance.timeOrigin }))
   const events = tracing ? await tracing.stop() : []
   await page.waitForLoadState('networkidle').catch(() => undefined)
