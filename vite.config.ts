@@ -168,6 +168,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2020',
+      // .vite/manifest.json: the chunks with what each imports, read by the first-load check
+      manifest: true,
       chunkSizeWarningLimit: 900,
       rolldownOptions: {
         output: {
