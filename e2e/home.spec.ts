@@ -78,6 +78,23 @@ test.describe('home tab', () => {
     ])
   })
 
+  test('a page a launch link opens on top ends the first screen: the load calls go out, and the feed is asked afresh on return', async ({ app, page, mall }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(mall.url) && !r.url().includes('/img/')) asked.push(r.url().slice(mall.url.length))
+    })
+    await app.open('/' + HOME, { storage: quiet(), launch: 'nolvixapp://pages/newapp/info' })
+    await expect.poll(() => app.route()).toBe('pages/newapp/info')
+    // the home tab below loads without waiting for a first card it is not showing
+    await expect.poll(() => asked.includes('/selfActivity/state?state=7')).toBe(true)
+    expect(asked.filter((p) => p === '/goods/homeGoods?page=0&size=10')).toHaveLength(1)
+
+    await app.sim('nav', 'back')
+    await expect.poll(() => app.route()).toBe(HOME)
+    await expect(new HomePage(app, page).cards()).toHaveCount(10)
+    expect(asked.filter((p) => p === '/goods/homeGoods?page=0&size=10')).toHaveLength(2)
+  })
+
   test('a goods of type 103 opens the detail with oilState=oil, another goods with its id alone', async ({ app, page, mall }) => {
     await app.open('/' + HOME, { storage: quiet() })
     const home = new HomePage(app, page)

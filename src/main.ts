@@ -13,6 +13,6 @@ else firstScreenDone()
 const pageCode = loadPageComponent(route)
 
 import('./startApp').then(
-  ({ startApp }) => startApp(route === entryPage ? pageCode : null),
+  ({ startApp }) => startApp(route, route === entryPage ? pageCode : null),
   (err) => console.error('the client did not load', err),
 )

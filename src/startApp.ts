@@ -12,11 +12,12 @@ import { frameServices } from '@/common/install'
 import { firstScreenDone } from '@/common/firstScreen'
 
 /**
- * Starts the client. `entryCode`: the entry page's chunk on its way (its files are listed
- * in index.html, so it is all but there); the app mounts with it and draws the page in its
- * first frame instead of the loading state first. Null for any other page.
+ * Starts the client on `route`, the page the start opens. `entryCode`: the entry page's
+ * chunk on its way (its files are listed in index.html, so it is all but there); the app
+ * mounts with it and draws the page in its first frame instead of the loading state
+ * first. Null for any other page.
  */
-export function startApp(entryCode: Promise<unknown> | null): void {
+export function startApp(route: string, entryCode: Promise<unknown> | null): void {
   if (testControlEnabled) {
     // a test steers the position simulator before any page asks for a position
     void import('@/platform/location')
@@ -34,9 +35,12 @@ export function startApp(entryCode: Promise<unknown> | null): void {
     .catch(() => undefined)
     .then(() => {
       app.mount('#app')
+      // another page on top (a deep link at launch, a tab switch) ends the first screen:
+      // what waited for it goes out, and no early reply is left for a later show
+      onTopPageChange((top) => {
+        if (top !== route) firstScreenDone()
+      })
       startRuntime()
-      // another page on top ends the first screen: the home tab's then waits for nothing
-      onTopPageChange(firstScreenDone)
     })
 
   if (import.meta.env.DEV && !('ontouchstart' in window)) {

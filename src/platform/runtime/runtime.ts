@@ -57,9 +57,9 @@ function syncAddress() {
 
 stack.onTopChange(syncAddress)
 
-/** Calls `fn` whenever another page comes on top; returns its removal. */
-export function onTopPageChange(fn: () => void): () => void {
-  return stack.onTopChange(() => fn())
+/** Calls `fn` with the route of the page on top whenever another page comes on top; returns its removal. */
+export function onTopPageChange(fn: (route: string | undefined) => void): () => void {
+  return stack.onTopChange((top) => fn(top?.route))
 }
 
 /** Opens an address typed into the address bar or given at start. */
