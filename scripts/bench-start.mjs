@@ -11,9 +11,10 @@
 // How much each of the last two gains on the first shows whether the CPU or the network
 // binds. PROFILES=profile (a comma list) runs fewer.
 //
-// For every profile it reports the median first card by page time (performance.now(),
-// from the document's time origin) and by wall time (from the moment the bench asks the
-// browser to navigate), the main thread's busy time before the card (a trace of the
+// For every profile it reports the median first card (the first goods card put in the
+// page) by page time (performance.now(), from the document's time origin) and by wall
+// time (from the moment the bench asks the browser to navigate), when its texts are
+// painted, the main thread's busy time before the card (a trace of the
 // renderer's top-level tasks), and the requests and bytes the page had loaded by then.
 // It ends with the gzipped size of every script and style sheet the home tab loads,
 // against the budgets.
@@ -221,19 +222,29 @@ async function measure(browser, profile, { client, trace, detail, verbose }) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
-  // the page reports the card itself: polling for it would draw frames of its own
+  // the page reports the card itself (polling for it would draw frames of its own): when
+  // it is put in the page, and when its texts are painted
   let reportCard
   const cardShown = new Promise((resolve) => (reportCard = resolve))
   await page.exposeBinding('__benchFirstCard', () => reportCard())
   await page.addInitScript((markName) => {
-    const mark = () => {
-      if (document.querySelector('[data-testid="home-goods"]')) {
-        window.__firstCard = performance.now()
-        performance.mark(markName)
+    // the card's texts are timed as they are painted (Element Timing)
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== markName || window.__cardDrawn !== undefined) continue
+        window.__cardDrawn = e.renderTime || e.startTime
         window.__benchFirstCard()
-        return true
       }
-      return false
+    }).observe({ type: 'element', buffered: true })
+    const mark = () => {
+      const card = document.querySelector('[data-testid="home-goods"]')
+      if (!card) return false
+      window.__firstCard = performance.now()
+      performance.mark(markName)
+      for (const el of [card, ...card.querySelectorAll('*')]) {
+        if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim())) el.setAttribute('elementtiming', markName)
+      }
+      return true
     }
     new MutationObserver((_, obs) => {
       if (mark()) obs.disconnect()
@@ -272,7 +283,11 @@ async function measure(browser, profile, { client, trace, detail, verbose }) {
   const navStart = Date.now()
   await page.goto(client + '#/pages/zysc/index/index', { waitUntil: 'commit' })
   await Promise.race([cardShown, new Promise((_, reject) => setTimeout(() => reject(new Error('no goods card within 120 s')), 120_000))])
-  const { firstCard, origin } = await page.evaluate(() => ({ firstCard: window.__firstCard, origin: performance.timeOrigin }))
+  const { firstCard, drawn, origin } = await page.evaluate(() => ({
+    firstCard: window.__firstCard,
+    drawn: window.__cardDrawn,
+    origin: performance.timeOrigin,
+  }))
   const events = tracing ? await tracing.stop() : []
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await context.close()
@@ -282,6 +297,7 @@ async function measure(browser, profile, { client, trace, detail, verbose }) {
   const before = [...requests.values()].filter((r) => r.end !== null && r.end <= cardMono)
   const result = {
     firstCard,
+    drawn,
     wall: cardWall - navStart,
     busy: trace ? busyBeforeCard(events) : NaN,
     requests: before.length,
@@ -318,6 +334,7 @@ function summary(runs) {
   return {
     runs: runs.map((r) => Math.round(r.firstCard)),
     firstCard: median(runs.map((r) => r.firstCard)),
+    drawn: median(runs.map((r) => r.drawn)),
     wall: median(runs.map((r) => r.wall)),
     busy: median(runs.map((r) => r.busy)),
     requests: median(runs.map((r) => r.requests)),
@@ -343,7 +360,7 @@ async function compare(dirs) {
     console.log(`  ${name.padEnd(12)} ${PROFILES[name].label}`)
     for (const [j, dir] of dirs.entries()) {
       const s = summary(runs[j])
-      console.log(`    ${dir.padEnd(24)} ${ms(s.firstCard).padStart(8)} (wall ${ms(s.wall)}), busy ${ms(s.busy)}, ${s.requests} requests, ${kb(s.bytes)} [${s.runs.join(', ')}]`)
+      console.log(`    ${dir.padEnd(24)} ${ms(s.firstCard).padStart(8)} (wall ${ms(s.wall)}, painted ${ms(s.drawn)}), busy ${ms(s.busy)}, ${s.requests} requests, ${kb(s.bytes)} [${s.runs.join(', ')}]`)
     }
   }
   await browser.close()
@@ -381,6 +398,7 @@ try {
     const s = results[name].summary
     console.log(`  ${name.padEnd(12)} ${PROFILES[name].label}`)
     console.log(`    first card: ${ms(s.firstCard)} page time, ${ms(s.wall)} wall time from navigation [${s.runs.join(', ')}]`)
+    console.log(`    its texts painted: ${ms(s.drawn)} page time`)
     console.log(`    before it:  main thread busy ${ms(s.busy)}, ${s.requests} requests, ${kb(s.bytes)} loaded`)
   }
   const base = results.profile?.summary.firstCard
