@@ -14,17 +14,18 @@
 // For every profile it reports the median first card (the first goods card put in the
 // page) by page time (performance.now(), from the document's time origin) and by wall
 // time (from the moment the bench asks the browser to navigate), when its texts are
-// painted, the main thread's busy time before the card (a trace of the
-// renderer's top-level tasks), and the requests and bytes the page had loaded by then.
-// It ends with the gzipped size of every script and style sheet the home tab loads,
-// against the budgets.
+// painted, the main thread's busy time before the card (a trace of the renderer's
+// top-level tasks), and the requests and bytes the page had loaded by then. It ends with
+// the gzipped size of every script and style sheet the home tab loads, against the
+// budgets.
 //
-// SKIP_BUILD=1 reuses the last build (BENCH_OUT=dir: one made earlier). BENCH_COMPARE=dir,dir,...
-// measures builds made earlier (with VITE_APIHOST at the bench's API port) in turns, one
-// run of each after the other, so that a busy machine weighs on all of them alike, and
-// prints their medians side by side. VERBOSE=1 prints the requests of the profile's first
-// run. TRACE=1 keeps a DevTools trace of that run (test-results/bench-trace.json)
-// and prints where the main thread spent its time before the card.
+// SKIP_BUILD=1 reuses the last build (BENCH_OUT=dir: one made earlier). BENCH_COMPARE=
+// dir,dir,... measures builds made earlier (with VITE_APIHOST at the bench's API port) in
+// turns, one run of each after the other, so that a busy machine weighs on all of them
+// alike, and prints their medians side by side. VERBOSE=1 prints the requests of the
+// profile's first run. TRACE=1 keeps a DevTools trace of that run
+// (test-results/bench-trace.json) and prints where the main thread spent its time before
+// the card.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
