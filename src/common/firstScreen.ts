@@ -27,7 +27,7 @@ function keyOf(path: string, data?: Query): string {
   return q ? `${path}${path.includes('?') ? '&' : '?'}${q}` : path
 }
 
-/** Sends a GET of the first screen now; its reply waits for the page that asks for it. */
+/** Sends a GET of the first screen now; its reply waits for the page that asks for it. Nothing once the first screen is over. */
 export function prefetch(path: string, data?: Query): void {
   if (over) return
   const reply = callServer('GET', path, data, FORM)
