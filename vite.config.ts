@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import { entryPage, routes, subPackages } from './src/pages.ts'
 import { contentPolicy } from './src/common/contentPolicy.ts'
 
@@ -41,6 +41,8 @@ function pageLoaders(): Plugin {
 /**
  * Vant's icon font comes inlined in its style sheet, with a remote fallback. Served as a
  * file of our own it downloads only when an icon is drawn, and nothing leaves our origin.
+ * It carries icons only, no text: while it loads an icon stays blank (font-display block)
+ * rather than showing a box for a glyph the fallback fonts lack.
  */
 function localIconFont(): Plugin {
   const fontFace = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
@@ -55,25 +57,62 @@ function localIconFont(): Plugin {
       mkdirSync(dir, { recursive: true })
       const file = resolve(dir, 'vant-icon.woff2')
       writeFileSync(file, Buffer.from(m[1], 'base64'))
-      return code.replace(m[0], `src:url(${JSON.stringify(file)}) format("woff2")`)
+      return code
+        .replace(m[0], `src:url(${JSON.stringify(file)}) format("woff2")`)
+        .replace(/font-display:\s*auto/, 'font-display:block')
     },
   }
 }
 
-/** Starts fetching the entry page's chunk together with the entry scripts. */
-function preloadEntryPage(): Plugin {
+const startAppFile = resolve(srcDir, 'startApp.ts')
+const entryPageFile = resolve(srcDir, entryPage + '.vue')
+
+/**
+ * What a chunk loads before it runs, taken from the bundle: the chunk holding `module`,
+ * every chunk it imports statically and all their style sheets, in the order the lazy
+ * loader would ask for them. The entry chunk, already in index.html, is left out.
+ */
+function chunkGraph(bundle: Rolldown.OutputBundle, module: string): { scripts: string[]; styles: string[] } {
+  const start = Object.values(bundle).find(
+    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.includes(module),
+  )
+  const scripts: string[] = []
+  const styles: string[] = []
+  const seen = new Set<string>()
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName]
+    if (seen.has(fileName) || !chunk || chunk.type !== 'chunk' || chunk.isEntry) return
+    seen.add(fileName)
+    scripts.push(fileName)
+    chunk.imports.forEach(visit)
+    styles.push(...(chunk.viteMetadata?.importedCss ?? []))
+  }
+  if (start) visit(start.fileName)
+  return { scripts, styles }
+}
+
+/**
+ * index.html lists the whole first load: the client's own chunk that the entry module
+ * loads, then the entry page's chunk, each with what it imports and their style sheets.
+ * They download with the entry script instead of being found one import at a time
+ * after it has run.
+ */
+function firstLoadInHtml(): Plugin {
   return {
-    name: 'preload-entry-page',
+    name: 'first-load-in-html',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const file = resolve(srcDir, entryPage + '.vue')
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId === file,
-        )
-        if (!chunk) return undefined
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', href: './' + chunk.fileName }, injectTo: 'head' }]
+      handler(html, ctx) {
+        const graphs = [startAppFile, entryPageFile].map((m) => chunkGraph(ctx.bundle ?? {}, m))
+        const listed = new Set<string>()
+        const fresh = (f: string) => !html.includes(`/${f}"`) && !listed.has(f) && listed.add(f)
+        const styles = graphs.flatMap((g) => g.styles).filter(fresh)
+        const scripts = graphs.flatMap((g) => g.scripts).filter(fresh)
+        return [
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ]
       },
     },
   }
@@ -110,7 +149,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       localIconFont(),
       pageLoaders(),
-      preloadEntryPage(),
+      firstLoadInHtml(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       {
         name: 'csp',
@@ -127,14 +166,18 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2020',
+      // .vite/manifest.json: the chunks with what each imports, read by the first-load check
+      manifest: true,
       chunkSizeWarningLimit: 900,
       rolldownOptions: {
         output: {
           // one chunk per sub-package, loaded on first entry into one of its pages
           codeSplitting: {
             groups: [
-              // what every start loads goes in one file rather than many small ones
-              { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
+              // what the entry module needs to start the first screen stays in its small file
+              { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+              // what every start loads after it goes in one file rather than many small ones
+              { name: 'app', test: (id: string) => id === startAppFile },
               ...subPackages.map((root) => ({
                 name: 'sub-' + root.replace(/\//g, '-'),
                 test: new RegExp(`/src/${root}/.*\\.vue`),

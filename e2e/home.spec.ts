@@ -41,20 +41,23 @@ test.describe('home tab', () => {
     expect(new Set(titles).size).toBe(20)
   })
 
-  test('asks for the load calls at once, and on every show for the two strips before page 0 of the feed', async ({ app, page, mall }) => {
+  test('asks for the first screen first, the feed leading, the other calls once its first card is drawn, and on every later show for the two strips before page 0', async ({ app, page, mall }) => {
     const asked: string[] = []
     page.on('request', (r) => {
       if (r.url().startsWith(mall.url) && !r.url().includes('/img/')) asked.push(r.url().slice(mall.url.length))
     })
+    // the first card's reply is held back: nothing else goes out before it is drawn
+    mall.faults.set('GET /goods/homeGoods', { delayMs: 800, times: 1 })
     await app.open('/' + HOME, { storage: quiet() })
     const home = new HomePage(app, page)
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(3)
+    await page.waitForTimeout(300)
+    expect(asked).toEqual(['/goods/homeGoods?page=0&size=10', '/advert/list', '/message/page/1/0/5'])
     await expect(home.cards()).toHaveCount(10)
-    const feedAt = asked.indexOf('/goods/homeGoods?page=0&size=10')
-    expect(asked.slice(0, feedAt)).toEqual([
+    await expect.poll(() => asked.length).toBe(10)
+    expect(asked.slice(3)).toEqual([
       '/selfActivity/state?state=7',
-      '/advert/list',
       '/selfActivity/list',
-      '/message/page/1/0/5',
       '/common/type/293',
       '/common/type/294',
       '/common/type/295',
@@ -73,6 +76,23 @@ test.describe('home tab', () => {
       '/selfBanner/list',
       '/goods/homeGoods?page=0&size=10',
     ])
+  })
+
+  test('a page a launch link opens on top ends the first screen: the load calls go out, and the feed is asked afresh on return', async ({ app, page, mall }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(mall.url) && !r.url().includes('/img/')) asked.push(r.url().slice(mall.url.length))
+    })
+    await app.open('/' + HOME, { storage: quiet(), launch: 'nolvixapp://pages/newapp/info' })
+    await expect.poll(() => app.route()).toBe('pages/newapp/info')
+    // the home tab below loads without waiting for a first card it is not showing
+    await expect.poll(() => asked.includes('/selfActivity/state?state=7')).toBe(true)
+    expect(asked.filter((p) => p === '/goods/homeGoods?page=0&size=10')).toHaveLength(1)
+
+    await app.sim('nav', 'back')
+    await expect.poll(() => app.route()).toBe(HOME)
+    await expect(new HomePage(app, page).cards()).toHaveCount(10)
+    expect(asked.filter((p) => p === '/goods/homeGoods?page=0&size=10')).toHaveLength(2)
   })
 
   test('a goods of type 103 opens the detail with oilState=oil, another goods with its id alone', async ({ app, page, mall }) => {

@@ -1,30 +1,18 @@
-// Entry module: app state, services, global widgets, then the app itself.
-import { createApp, defineAsyncComponent } from 'vue'
-import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
-import './styles.css'
-import App from './App.vue'
-import { startRuntime } from '@/platform/runtime/runtime'
-import { testControlEnabled } from '@/platform/testControl'
-import { useAppStore } from '@/store/app'
-import { frameServices } from '@/common/install'
+// Entry module. The first screen's data and code start here, while the rest of the client
+// is still on its way: for the home tab, its first calls (the feed first); for any page,
+// its chunk with what it imports. Then the client itself (startApp.ts).
+import { entryPage } from '@/pages'
+import { startRoute } from '@/platform/runtime/address'
+import { loadPageComponent } from '@/platform/runtime/pageLoader'
+import { firstScreenDone } from '@/common/firstScreen'
+import { prefetchHomeScreen } from '@/components/home/homeCalls'
 
-if (testControlEnabled) {
-  // a test steers the position simulator before any page asks for a position
-  void import('@/platform/location')
-}
+const route = startRoute()
+if (route === entryPage) prefetchHomeScreen()
+else firstScreenDone()
+const pageCode = loadPageComponent(route)
 
-const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
-useAppStore(pinia) // the app state, loaded from storage at once
-app.use(frameServices) // filters, services, app-state fields and the global setter
-// eslint-disable-next-line vue/component-definition-name-casing -- the widget's name in every page
-app.component('empty', defineAsyncComponent(() => import('@/components/empty/Empty.vue')))
-app.mount('#app')
-startRuntime()
-
-if (import.meta.env.DEV && !('ontouchstart' in window)) {
-  // lets a mouse drive pull-down and swipes on a desktop
-  void import('@vant/touch-emulator')
-}
+import('./startApp').then(
+  ({ startApp }) => startApp(route, route === entryPage ? pageCode : null),
+  (err) => console.error('the client did not load', err),
+)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const hoisted = vi.hoisted(() => ({ settings: { APIHOST: '' } as Record<string, string> }))
@@ -7,7 +7,8 @@ vi.mock('@/common/settings', () => ({ settings: hoisted.settings }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 
-import { createMallServer, type MallServer } from '../../mock-server'
+import type { MallServer } from '../../mock-server'
+import { useTestMall } from '@/test-mall'
 import { toast } from '@/platform/ui'
 import { relaunch } from '@/platform/runtime'
 import { TransportError } from '@/platform/http'
@@ -16,20 +17,13 @@ import { useAppStore } from '@/store/app'
 import { $Request, config, direct, RELOGIN_MSG } from './request'
 import { sysCache } from './sysCache'
 
-let mall: MallServer
-const realFetch = globalThis.fetch
-const fetchSpy = vi.fn((...args: Parameters<typeof fetch>) => realFetch(...args))
+const server = useTestMall(hoisted.settings)
+const { fetchSpy } = server
 const sentHeaders = (call = 0) => (fetchSpy.mock.calls[call][1]?.headers ?? {}) as Record<string, string>
 
-beforeAll(async () => {
-  mall = await createMallServer({ port: 0, log: () => {} })
-  hoisted.settings.APIHOST = mall.url
-})
-afterAll(() => mall.close())
-
+let mall: MallServer
 beforeEach(() => {
-  vi.stubGlobal('fetch', fetchSpy)
-  fetchSpy.mockClear()
+  mall = server.mall()
   vi.mocked(toast).mockClear()
   vi.mocked(relaunch).mockClear()
   clearStorage()
@@ -38,7 +32,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 const BOX = '/qp/getBoxInformation'

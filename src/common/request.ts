@@ -14,17 +14,16 @@
  */
 import { request, type HttpMethod, type HttpResponse, type RequestData } from '@/platform/http'
 import { uploadFile as platformUpload, type LocalFile, type UploadResponse } from '@/platform/upload'
-import { getStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { relaunch } from '@/platform/runtime'
 import { SIGN_IN_PAGE } from './appLink'
-import { settings } from './settings'
-import { sysCache } from './sysCache'
-import { keys } from './storageKeys'
 import { $queue } from './queue'
+import { apiHost, callServer, config, FORM, onEveryReply, storedToken } from './requestCore'
+import { takePrefetched } from './firstScreen'
 import type { Reply } from './types'
 
-export const FORM = 'application/x-www-form-urlencoded'
+export { config, FORM }
+
 export const JSON_TYPE = 'application/json'
 export const JSON_UTF8 = 'application/json; charset=utf-8'
 
@@ -32,49 +31,6 @@ export const RELOGIN_MSG = '用户信息失效，请重新登录'
 const RELOGIN_TOAST = '请重新登陆'
 const RELOGIN_DELAY = 1000
 export const UPLOAD_PATH = '/alioss/upload'
-
-// ---- settings lookup ----
-
-function isMissing(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 0 || v === false
-}
-
-/** A record's own field only: "toString" or "constructor" name no setting. */
-function own(record: unknown, name: string): unknown {
-  if (!record || typeof record !== 'object') return undefined
-  return Object.prototype.hasOwnProperty.call(record, name) ? (record as Record<string, unknown>)[name] : undefined
-}
-
-function lookup(source: unknown, parts: string[]): unknown {
-  if (parts.length === 1) return own(source, parts[0])
-  const group = own(source, parts[0])
-  if (!group || typeof group !== 'object') return undefined
-  return own(group, parts[1])
-}
-
-/**
- * A client setting by key, or by group and key joined by "." (further parts are
- * ignored); a missing, empty, zero or false value is looked up in the cache entry
- * `web_config`. Null when neither has it.
- */
-export function config(key: string): unknown {
-  if (!key) return null
-  const parts = key.split('.')
-  const own = lookup(settings, parts)
-  if (!isMissing(own)) return own
-  const cached = lookup(sysCache.get('web_config'), parts)
-  return isMissing(cached) ? null : cached
-}
-
-function apiHost(): string {
-  const host = config('APIHOST')
-  return typeof host === 'string' ? host : ''
-}
-
-function storedToken(): string {
-  const t = getStorage<unknown>(keys.token)
-  return t === '' || t === null || t === undefined ? '' : String(t)
-}
 
 // ---- re-login rule ----
 
@@ -92,30 +48,33 @@ function applyReloginRule(body: unknown): void {
   }, RELOGIN_DELAY)
 }
 
-// ---- the client ----
+// every reply of the request client, and of the requests sent before it had loaded
+onEveryReply(applyReloginRule)
 
-async function send<T>(method: HttpMethod, path: string, data: RequestData, contentType: string): Promise<Reply<T>> {
-  const header: Record<string, string> = { 'content-type': contentType }
-  const token = storedToken()
-  if (token) header.token = token
-  const res = await request<Reply<T>>({ url: apiHost() + path, method, data, header })
-  applyReloginRule(res.data)
-  return res.data
-}
+// ---- the client ----
 
 /** GET; `data` becomes the query. */
 function getT<T = unknown>(path: string, data?: Record<string, unknown>): Promise<Reply<T>> {
-  return send<T>('GET', path, data, FORM)
+  return callServer<T>('GET', path, data, FORM)
 }
 
 /** POST with a form body. */
 function postT<T = unknown>(path: string, data?: Record<string, unknown>): Promise<Reply<T>> {
-  return send<T>('POST', path, data, FORM)
+  return callServer<T>('POST', path, data, FORM)
 }
 
 /** POST with a JSON body. */
 function postJson<T = unknown>(path: string, data?: unknown): Promise<Reply<T>> {
-  return send<T>('POST', path, data as RequestData, JSON_TYPE)
+  return callServer<T>('POST', path, data as RequestData, JSON_TYPE)
+}
+
+/**
+ * `getT`, taking the reply of the start's early request of the same call when one is
+ * out (`@/common/firstScreen`); asked again when that request failed in transport.
+ */
+export function getPrefetched<T = unknown>(path: string, data?: Record<string, unknown>): Promise<Reply<T>> {
+  const early = takePrefetched<T>(path, data)
+  return early ? early.catch(() => getT<T>(path, data)) : getT<T>(path, data)
 }
 
 /**

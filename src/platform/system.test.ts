@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { platformFromAgent } from './system'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getSystemInfo, getSystemInfoSync, platformFromAgent } from './system'
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('platformFromAgent', () => {
   it.each([
@@ -13,5 +15,19 @@ describe('platformFromAgent', () => {
     ['', 'android'],
   ])('%s is %s', (ua, platform) => {
     expect(platformFromAgent(ua)).toBe(platform)
+  })
+})
+
+describe('getSystemInfoSync', () => {
+  it('reads no style until the safe-area inset is asked for', async () => {
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const info = getSystemInfoSync()
+    expect((await getSystemInfo()).platform).toBe(info.platform)
+    expect(styles).not.toHaveBeenCalled()
+
+    document.documentElement.style.setProperty('--safe-area-bottom', '34px')
+    expect(info.safeAreaBottom).toBe(34)
+    expect(styles).toHaveBeenCalledTimes(1)
+    document.documentElement.style.removeProperty('--safe-area-bottom')
   })
 })

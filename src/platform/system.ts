@@ -76,17 +76,20 @@ export function platformName(): PlatformName {
   return sim.platform
 }
 
+/** The bottom safe-area inset: a style read, so only worked out when asked for. */
+function safeAreaBottom(): number {
+  if (typeof window === 'undefined' || typeof getComputedStyle === 'undefined' || !document.documentElement) return 0
+  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-area-bottom'))
+  return Number.isFinite(v) ? v : 0
+}
+
+/** The system information; nothing in it reads styles or layout until that field is read. */
 export function getSystemInfoSync(): SystemInfo {
   const ua = userAgent()
   const osName = sim.platform
   const osVersion = osVersionFromAgent(ua)
   const w = typeof window !== 'undefined' ? window : undefined
   const dpr = w?.devicePixelRatio ?? 1
-  const bottom = (() => {
-    if (!w || typeof getComputedStyle === 'undefined' || !document.documentElement) return 0
-    const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-area-bottom'))
-    return Number.isFinite(v) ? v : 0
-  })()
   return {
     platform: sim.platform,
     model: sim.model || (sim.platform === 'ios' ? 'iPhone' : 'Android'),
@@ -96,10 +99,17 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: dpr,
     screenWidth: w?.screen?.width ?? 0,
     screenHeight: w?.screen?.height ?? 0,
-    windowWidth: w?.innerWidth ?? 0,
-    windowHeight: w?.innerHeight ?? 0,
+    // the viewport's size may need a layout first
+    get windowWidth() {
+      return w?.innerWidth ?? 0
+    },
+    get windowHeight() {
+      return w?.innerHeight ?? 0
+    },
     statusBarHeight: 0,
-    safeAreaBottom: bottom,
+    get safeAreaBottom() {
+      return safeAreaBottom()
+    },
   }
 }
 

@@ -3,15 +3,21 @@
  * card, the requests whose answers are only checked, and the home goods feed. The page
  * calls `load` from its load handler, `show` from its show handler and `shareCard`
  * when the platform asks for the share card.
+ *
+ * During the first screen of a start (see `@/common/firstScreen`) the feed, the banners
+ * and the notices take the replies the entry module asked for, and the other calls wait
+ * until the first screen is over; after it, every call goes out at once, in its order.
  */
 import { ref, shallowRef } from 'vue'
 import { buildUrl, type Query, type ShareContent } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
-import { $Request } from '@/common/request'
+import { afterFirstScreen } from '@/common/firstScreen'
+import { getPrefetched } from '@/common/request'
 import { $queue } from '@/common/queue'
 import { keys } from '@/common/storageKeys'
 import { usePagedList } from '@/composables/usePagedList'
 import { feedRow, type FeedRow } from './feed'
+import { BANNER_STRIP, BANNERS, FEED, FEED_SIZE, MENUS, NOTICES, RECOMMEND_STRIP, SETTINGS, SHARE_CARD } from './homeCalls'
 import type { BannerRow } from './HomeBanner.vue'
 import type { NoticeRow } from './HomeNotices.vue'
 
@@ -24,7 +30,7 @@ export function hasCode(v: unknown): boolean {
 
 /** A GET whose answer counts only with `status` 0; failures change nothing and show nothing. */
 export function quiet<T>(path: string, then?: (data: T) => void, data?: Record<string, unknown>): void {
-  $Request.getT<T>(path, data).then(
+  getPrefetched<T>(path, data).then(
     (r) => {
       if (r && r.status === 0 && then) then(r.data as T)
     },
@@ -39,35 +45,41 @@ export function useHomeContent() {
   const ShareAppimage = ref('')
 
   const feed = usePagedList<FeedRow>({
-    fetch: (page, size) => $Request.getT('/goods/homeGoods', { page, size }),
-    size: 10,
+    fetch: (page, size) => getPrefetched(FEED, { page, size }),
+    size: FEED_SIZE,
     map: feedRow,
   })
 
-  /** the invitation code of a shared link, then the first requests, all sent at once */
+  /** the invitation code of a shared link, then the first requests, each sent without waiting for another */
   function load(query: Query): void {
     if (query.userByinvitationId) $queue.setData(keys.userByinvitationId, query.userByinvitationId)
-    quiet<Array<{ image_url?: string; title?: string }>>('/selfActivity/state?state=7', (data) => {
-      const first = Array.isArray(data) ? data[0] : undefined
-      if (!first) return
-      ShareAppimage.value = first.image_url ?? ''
-      ShareApptitle.value = first.title ?? ''
-    })
-    quiet<BannerRow[]>('/advert/list', (data) => {
+    afterFirstScreen(() =>
+      quiet<Array<{ image_url?: string; title?: string }>>(SHARE_CARD, (data) => {
+        const first = Array.isArray(data) ? data[0] : undefined
+        if (!first) return
+        ShareAppimage.value = first.image_url ?? ''
+        ShareApptitle.value = first.title ?? ''
+      }),
+    )
+    quiet<BannerRow[]>(BANNERS, (data) => {
       if (Array.isArray(data)) bannerList.value = data
     })
     // the menus and the settings entries are read but not shown
-    quiet('/selfActivity/list')
-    quiet<{ content?: NoticeRow[] }>('/message/page/1/0/5', (data) => {
+    afterFirstScreen(() => quiet(MENUS))
+    quiet<{ content?: NoticeRow[] }>(NOTICES, (data) => {
       if (data && Array.isArray(data.content)) messageList.value = data.content
     })
-    for (const id of [293, 294, 295]) quiet(`/common/type/${id}`)
+    afterFirstScreen(() => {
+      for (const path of SETTINGS) quiet(path)
+    })
   }
 
   /** the two strips, read but not shown */
   function show(): void {
-    quiet('/goods/recommend?page=0&size=3&sort=createAt')
-    quiet('/selfBanner/list')
+    afterFirstScreen(() => {
+      quiet(RECOMMEND_STRIP)
+      quiet(BANNER_STRIP)
+    })
   }
 
   /** the home tab's path, carrying the user's own referral code when one is stored */

@@ -6,6 +6,7 @@ import { entryPage, findRoute, isTabRoute } from '@/pages'
 import { registerSimulator } from '@/platform/testControl'
 import { createStack, NavigationError } from './stack'
 import { parseUrl } from './url'
+import { startAddress } from './address'
 
 export const stack = createStack()
 
@@ -56,6 +57,11 @@ function syncAddress() {
 
 stack.onTopChange(syncAddress)
 
+/** Calls `fn` with the route of the page on top whenever another page comes on top; returns its removal. */
+export function onTopPageChange(fn: (route: string | undefined) => void): () => void {
+  return stack.onTopChange((top) => fn(top?.route))
+}
+
 /** Opens an address typed into the address bar or given at start. */
 export function openAddress(url: string) {
   const { path } = parseUrl(url)
@@ -72,8 +78,7 @@ export function userBack() {
 }
 
 export function startRuntime() {
-  const initial = window.location.hash.replace(/^#\/?/, '')
-  openAddress(initial || entryPage)
+  openAddress(startAddress())
   // one extra history entry so that the browser's back button means "back in the app"
   window.history.replaceState({ app: 'base' }, '', window.location.href)
   window.history.pushState({ app: 'guard' }, '', window.location.href)
