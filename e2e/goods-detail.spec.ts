@@ -338,6 +338,8 @@ test.describe('picture viewer', () => {
   /** opens the viewer at the first goods picture and holds a finger on it until "保存图片" is offered */
   async function pressToSave(app: { open(u: string): Promise<void>; top(): ReturnType<Page['locator']> }, page: Page) {
     await app.open('/pages/newapp/goods/detail?goodsId=' + PAN)
+    // the press lands on the picture, not on the loading indicator still fading out over it
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     await app.top().getByRole('img', { name: '商品图片1' }).click()
     const picture = page.locator('.van-image-preview__swipe-item').first().locator('img')
     await expect(picture).toBeVisible()
