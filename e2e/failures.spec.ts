@@ -1,5 +1,5 @@
 import { test, expect, signedIn as session, type AppDriver } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import type { Fault } from '../mock-server/faults'
 import type { MallServer } from '../mock-server/index'
 import { GoodsDetailPage } from './pages/GoodsDetailPage'
@@ -20,6 +20,20 @@ const quiet = () => ({ dingwei: true, expirationTime: Math.floor(Date.now() / 10
 
 function toasts(app: AppDriver): Promise<string[]> {
   return app.sim('ui', 'toasts').then((t) => (t as { text: string }[]).map((x) => x.text))
+}
+
+/** Resolves when the next request to `path` has ended, answered or failed. */
+function settledRequest(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (r: Request) => {
+      if (!r.url().includes(path)) return
+      page.off('requestfinished', done)
+      page.off('requestfailed', done)
+      resolve()
+    }
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  })
 }
 
 function stack(app: AppDriver): Promise<string[]> {
@@ -69,9 +83,12 @@ const calls: Call[] = [
     async failed(app, page, text) {
       await expect(app.top().getByTestId('empty')).toContainText(text)
       await expect(new HomePage(app, page).cards()).toHaveCount(0)
-      // scrolling down to the message reaches the end of the page, which asks again (and fails again)
+      // scrolling down to the message reaches the end of the page, which asks again (and fails
+      // again); the fault is lifted only once that request is over
+      const askedAgain = settledRequest(page, '/goods/homeGoods')
       const retry = app.top().getByRole('button', { name: '重新加载' })
       await retry.scrollIntoViewIfNeeded()
+      await askedAgain
       await expect(retry).toBeEnabled()
       await expect(app.top().getByTestId('empty')).toContainText(text)
     },
