@@ -1,7 +1,7 @@
 // npm run bench:start: how fast the home tab shows its first goods card, what holds it
 // back, and how much JavaScript and CSS it loads.
 //
-// Builds the client for production, starts the stand-in mall server and a static server,
+// Builds the client for production, starts the stand-in mall server and our static server,
 // then opens the home tab in Chromium, cache off, RUNS times (7 unless told) under each
 // of three profiles:
 //   profile      CPU slowed 4×, slow mobile network (150 ms round trip, 1.6 Mbit/s down,
@@ -75,10 +75,10 @@ if (!process.env.SKIP_BUILD && !process.env.BENCH_COMPARE) {
 }
 
 const children = []
-function start(args, env, ready) {
+function start(args, env, ready, cmd = 'npx') {
   return new Promise((resolve, reject) => {
     // its own process group, so that stopping it stops what npx started
-    const child = spawn('npx', args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
     children.push(child)
     let text = ''
     const onData = (buf) => {
@@ -89,6 +89,10 @@ function start(args, env, ready) {
     child.stderr.on('data', onData)
     child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}:\n${text}`)))
   })
+}
+/** Serves a build the way `npm start` does (our static server: gzip, the policy header). */
+function serveBuild(dir, port) {
+  return start(['scripts/serve.mjs', '--dir', dir, '--port', String(port)], {}, /\[serve\]/, process.execPath)
 }
 function stopAll() {
   for (const c of children.splice(0)) {
@@ -348,7 +352,7 @@ async function compare(dirs) {
   const clients = []
   for (const [i, dir] of dirs.entries()) {
     const port = CLIENT_PORT + i
-    await start(['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {}, /Local:/)
+    await serveBuild(dir, port)
     clients.push(`http://127.0.0.1:${port}/`)
   }
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
@@ -374,7 +378,7 @@ try {
     stopAll()
     process.exit(0)
   }
-  await start(['vite', 'preview', '--outDir', OUT, '--port', String(CLIENT_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {}, /Local:/)
+  await serveBuild(OUT, CLIENT_PORT)
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const results = {}
   for (const name of chosen) {
