@@ -7,7 +7,8 @@
 import { ref, type Ref } from 'vue'
 import { askSmsCode, bindProblem, REQUEST_FAILED, type BindForm, type Outcome, type SmsPurpose } from '@/common/auth'
 import { useBusy } from '@/composables/useBusy'
-import { back, getCurrentPages, usePageContext } from '@/platform/runtime'
+import { useTimedNavigation } from '@/composables/useTimedNavigation'
+import { back } from '@/platform/runtime'
 import { hideLoading, toast } from '@/platform/ui'
 
 const LEAVE_DELAY = 1000
@@ -22,7 +23,7 @@ export interface PhoneBindingOptions {
 }
 
 export function usePhoneBinding(options: PhoneBindingOptions) {
-  const page = usePageContext()
+  const leaving = useTimedNavigation()
   const phone = ref('')
   const code = ref('')
   /** the phone is bound: the page is about to leave */
@@ -41,19 +42,13 @@ export function usePhoneBinding(options: PhoneBindingOptions) {
       }
       done = true
       toast(outcome.msg || options.doneText, { icon: 'success' })
-      setTimeout(leave, LEAVE_DELAY)
+      // back to the page below, unless the user has already gone elsewhere
+      leaving.after(LEAVE_DELAY, back)
     } catch {
       hideLoading()
       toast(REQUEST_FAILED)
     }
   })
-
-  /** Back to the page below, unless the user has already gone elsewhere. */
-  function leave() {
-    const pages = getCurrentPages()
-    if (page && pages[pages.length - 1]?.id !== page.id) return
-    back().catch(() => undefined)
-  }
 
   /** Checks the form, then sends it (once at a time). */
   function submit() {
