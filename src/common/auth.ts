@@ -24,7 +24,6 @@ import { sendsms } from './utils'
 export const HOME_PAGE = '/' + entryPage
 export { SIGN_IN_PAGE }
 export const DEFAULT_AVATAR = '/static/img/common/logo.jpg'
-export { REQUEST_FAILED }
 
 export const texts = {
   agree: '请先同意《协议》',
@@ -100,12 +99,6 @@ export function regionText(parts: { province?: string; city?: string; district?:
 /** The outcome of a call as the pages show it. */
 export type Outcome = { ok: true } | { ok: false; message: string }
 
-/**
- * The server's message of a refusal, or the fallback when it has none; a body that is
- * not a reply is a failed call ("请求失败，请稍后再试"), not a refusal.
- */
-export const refusalText = failureText
-
 // ---- sign-in hand-over ----
 
 /**
@@ -147,7 +140,7 @@ export async function askSmsCode(phone: string, purpose: SmsPurpose): Promise<bo
     return true
   }
   // the rate-limit text stands in only for a refusal that says nothing
-  const content = refusalText(reply, texts.smsRetryLater)
+  const content = failureText(reply, texts.smsRetryLater)
   void showModal({ title: texts.smsFailed, content, showCancel: false })
   return false
 }
@@ -168,7 +161,7 @@ export async function register(form: RegisterRequest): Promise<Outcome> {
     province: provinceOf(form.region),
   })
   if (isReply(reply) && reply.status === 0) return { ok: true }
-  return { ok: false, message: refusalText(reply, texts.registerFailed) }
+  return { ok: false, message: failureText(reply, texts.registerFailed) }
 }
 
 // ---- phone binding ----
@@ -199,7 +192,7 @@ async function bindCall(path: string, body: Record<string, string>, fallback: st
     keepBoundPhone(body.phone, reply)
     return { ok: true, msg: reply.msg }
   }
-  return { ok: false, message: refusalText(reply, fallback) }
+  return { ok: false, message: failureText(reply, fallback) }
 }
 
 /** Binds a phone (with an optional invitation code) to the signed-in account. */
@@ -290,7 +283,7 @@ async function handleProfile(answer: Promise<Reply<UserInfo>>, mine: number, tok
     return
   }
   $queue.logout()
-  await showModal({ title: texts.signInFailed, content: refusalText(reply), showCancel: false })
+  await showModal({ title: texts.signInFailed, content: failureText(reply), showCancel: false })
 }
 
 export interface SignInResult {
@@ -316,7 +309,7 @@ export async function signIn(phone: string, password: string): Promise<SignInRes
   const data = isReply(reply) && reply.status === 0 ? reply.data : null
   if (!data || !data.uuid || data.userId === undefined || data.userId === null || data.userId === '') {
     // a success code without a session is no sign-in; its "success" is no message for the user
-    const message = isReply(reply) && reply.status === 0 ? REQUEST_FAILED : refusalText(reply)
+    const message = isReply(reply) && reply.status === 0 ? REQUEST_FAILED : failureText(reply)
     return { outcome: { ok: false, message }, profile: Promise.resolve() }
   }
   const mine = ++generation

@@ -6,9 +6,9 @@
 import { ref } from 'vue'
 import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
-import { goToLogins, refusalText } from '@/common/auth'
+import { goToLogins } from '@/common/auth'
 import { claimBody, claimCoupon, couponOffer, isClaimed } from '@/common/coupons'
-import { isReply } from '@/common/reply'
+import { isReply, failureText } from '@/common/reply'
 import type { CouponOffer } from '@/common/types'
 
 export function useCouponOffer() {
@@ -22,7 +22,7 @@ export function useCouponOffer() {
     try {
       const reply = await couponOffer(store.userInfo?.id, id)
       if (isReply(reply) && reply.status === 0) offer.value = reply.data && typeof reply.data === 'object' ? (reply.data as CouponOffer) : null
-      else toast(refusalText(reply))
+      else toast(failureText(reply))
     } catch (err) {
       console.error('coupon offer not loaded', err)
     }
@@ -40,10 +40,10 @@ export function useCouponOffer() {
     try {
       const reply = await claimCoupon(claimBody(current, user))
       if (isReply(reply) && reply.status === 0) offer.value = { ...current, isReceive: 1 }
-      else toast(refusalText(reply))
+      else toast(failureText(reply))
     } catch (err) {
       console.error('coupon not claimed', err)
-      toast(refusalText(null))
+      toast(failureText(null))
     } finally {
       busy.value = false
     }

@@ -6,9 +6,9 @@
 import { ref } from 'vue'
 import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
-import { goToLogins, refusalText } from '@/common/auth'
+import { goToLogins } from '@/common/auth'
 import { deleteFavourite, favouriteState, saveFavourite } from '@/common/goods/api'
-import { isReply } from '@/common/reply'
+import { isReply, failureText } from '@/common/reply'
 
 export const FAVOURITE_SAVED = '收藏成功'
 export const FAVOURITE_REMOVED = '取消收藏成功'
@@ -66,11 +66,11 @@ export function useGoodsFavourite() {
         if (removing) favouriteId.value = ''
         await read()
       } else {
-        toast(refusalText(reply))
+        toast(failureText(reply))
       }
     } catch (err) {
       console.error('favourite not changed', err)
-      toast(refusalText(null))
+      toast(failureText(null))
     } finally {
       busy.value = false
     }

@@ -5,11 +5,12 @@
  * back a second later, taking no further taps meanwhile (the code is used up by then).
  */
 import { ref, type Ref } from 'vue'
-import { askSmsCode, bindProblem, REQUEST_FAILED, type BindForm, type Outcome, type SmsPurpose } from '@/common/auth'
+import { askSmsCode, bindProblem, type BindForm, type Outcome, type SmsPurpose } from '@/common/auth'
 import { useBusy } from '@/composables/useBusy'
 import { useTimedNavigation } from '@/composables/useTimedNavigation'
 import { back } from '@/platform/runtime'
 import { hideLoading, toast } from '@/platform/ui'
+import { REQUEST_FAILED } from '@/common/messages'
 
 const LEAVE_DELAY = 1000
 
