@@ -13,6 +13,7 @@ import { getCurrentPages, push, redirect, relaunch, switchTab } from '@/platform
 import { hideLoading, showLoading, showModal, toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { resolveAppLink, SIGN_IN_PAGE } from './appLink'
+import { userRecord } from './userApi'
 import { $Request } from './request'
 import { REQUEST_FAILED } from './messages'
 import { $queue } from './queue'
@@ -320,7 +321,7 @@ export async function signIn(phone: string, password: string): Promise<SignInRes
   store.setState('token', data.uuid)
   $queue.setData(keys.userId, data.userId)
   $queue.setData(keys.mobile, phone)
-  const answer = $Request.getT<UserInfo>('/user/' + encodeURIComponent(String(data.userId)))
+  const answer = userRecord(data.userId)
   let homeId: number | undefined
   try {
     await relaunch(HOME_PAGE)

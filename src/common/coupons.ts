@@ -3,7 +3,7 @@
  * claim sends. A claim counts only on the server's success answer.
  */
 import { $Request, direct, JSON_UTF8 } from './request'
-import type { CouponOffer, Reply } from './types'
+import type { CouponHeld, CouponOffer, Reply } from './types'
 
 export interface CouponClaim {
   userId: number
@@ -62,4 +62,22 @@ export function couponClaim(offer: CouponOffer, user: { id: number; nickName?: s
 /** What a claim from a goods page sends: the claim with the offer's goods. */
 export function claimBody(offer: CouponOffer, user: { id: number; nickName?: string }): CouponClaim {
   return { ...couponClaim(offer, user), goodsIds: offer.goodsIds, goodsImages: offer.goodsImages }
+}
+
+/** What the usable-coupon list is asked for. */
+export interface UsableCouponQuery {
+  userId: number | string
+  /** the amount the coupon is for, in yuan */
+  money: string
+  /** "1" platform coupons; "2,3,4" store-wide and goods coupons */
+  couponType: string
+  /** the goods ids, joined by "," */
+  goodsId?: string
+  /** the store id, empty text for goods without a store */
+  storeId?: number | string
+}
+
+/** The user's coupons usable now for an amount (`data` a list, or empty). */
+export function usableCoupons(query: UsableCouponQuery) {
+  return $Request.getT<CouponHeld[] | '' | null>('/selfCouponUser/useList', { ...query, type: 1 })
 }

@@ -45,6 +45,12 @@ describe('money', () => {
     expect(mul(cents, rate)).toBe(out)
   })
 
+  it('mul with several rates rounds once, at the end', () => {
+    // 12.90 × 0.05 × 1.2 = 0.774 → 0.77; rounding after each step would give 0.65 → 0.78
+    expect(mul(1290, '0.05', 1.2)).toBe(77)
+    expect(mul(999, 0.1, 0.5)).toBe(50) // 49.95 → 50
+  })
+
   it('mul refuses fractional cents and non-rates', () => {
     expect(() => mul(1.5, 2)).toThrow(TypeError)
     expect(() => mul(100, 'x')).toThrow(TypeError)

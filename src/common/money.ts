@@ -98,12 +98,21 @@ export function subtract(cents: number, ...amounts: number[]): number {
   return amounts.reduce((rest, c) => rest - c, cents)
 }
 
-/** cents × a rate or factor (0.95, "0.1", 3), rounded half up to whole cents. */
-export function mul(cents: number, rate: number | string): number {
+/**
+ * cents × one or more rates or factors (0.95, "0.1", 3), multiplied exactly and rounded
+ * half up to whole cents once, at the end.
+ */
+export function mul(cents: number, ...rates: [number | string, ...(number | string)[]]): number {
   if (!Number.isInteger(cents)) throw new TypeError(`not whole cents: ${cents}`)
-  const d = parseDecimal(rate)
-  if (!d) throw new TypeError(`not a rate: ${String(rate)}`)
-  const c = toNumber(roundScaled(BigInt(cents) * decimalToBig(d), d.scale))
+  let product = BigInt(cents)
+  let scale = 0
+  for (const rate of rates) {
+    const d = parseDecimal(rate)
+    if (!d) throw new TypeError(`not a rate: ${String(rate)}`)
+    product *= decimalToBig(d)
+    scale += d.scale
+  }
+  const c = toNumber(roundScaled(product, scale))
   return c === 0 ? 0 : c
 }
 

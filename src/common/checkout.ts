@@ -1,0 +1,305 @@
+/**
+ * Rules of the multi-store checkout: member levels, the gas-cylinder deposit, which coupon
+ * falls where, and the amounts the page shows (through the one rule of `checkoutAmounts`).
+ * Pure: no storage, no page runtime, no server. Money is whole cents.
+ */
+import { allocate, type Allocation } from './checkoutAmounts'
+import { format, fromCents, mul, toCents, tryCents } from './money'
+import type { Address, CheckoutLine, CouponHeld, OrderGoods, UserInfo } from './types'
+
+/** The goods type whose checkout gets the member-level discount. */
+export const MEMBER_TYPE_ID = '119'
+
+// ---- member levels ----
+
+interface Level {
+  /** level points needed */
+  from: number
+  /** the factor, as exact decimal text */
+  factor: string
+}
+
+/** Levels 1 to 5; below the first threshold a user is level 0 (factor 1). */
+const LEVELS: readonly Level[] = [
+  { from: 5000, factor: '0.98' },
+  { from: 10000, factor: '0.95' },
+  { from: 30000, factor: '0.9' },
+  { from: 50000, factor: '0.85' },
+  { from: 100000, factor: '0.8' },
+]
+
+/** The member level 0 to 5 of a user's level points. */
+export function memberLevel(points: unknown): number {
+  const n = Number(points)
+  if (!Number.isFinite(n)) return 0
+  let level = 0
+  LEVELS.forEach((l, i) => {
+    if (n >= l.from) level = i + 1
+  })
+  return level
+}
+
+/** The factor of a level: "0.95"; "1" for level 0. */
+export function levelFactor(level: number): string {
+  return LEVELS[level - 1]?.factor ?? '1'
+}
+
+/** What the discount row shows: 100 × the factor and "折" ("95折"); empty for level 0. */
+export function levelText(level: number): string {
+  const factor = LEVELS[level - 1]?.factor
+  return factor ? `${Math.round(Number(factor) * 100)}折` : ''
+}
+
+// ---- the gas-cylinder deposit ----
+
+/** Cylinder deposit per size, in yuan, and the user field that says the size is paid. */
+const SIZES: Record<string, { yuan: number; field: 'cashPledge30' | 'cashPledge50' | 'cashPledge70' }> = {
+  '30L': { yuan: 350, field: 'cashPledge30' },
+  '50L': { yuan: 400, field: 'cashPledge50' },
+  '70L': { yuan: 500, field: 'cashPledge70' },
+}
+const OTHER_SIZE_YUAN = 500
+const BOX_YUAN = 780
+
+export interface Deposit {
+  /** a deposit is due */
+  due: boolean
+  boxCents: number
+  cylinderCents: number
+  totalCents: number
+}
+
+export const NO_DEPOSIT: Deposit = { due: false, boxCents: 0, cylinderCents: 0, totalCents: 0 }
+
+const isPaid = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+
+/**
+ * The deposit for `count` cylinders of the size text `size`, by what the user record says
+ * is paid: nothing paid, the box and every cylinder; another size paid, only the cylinders
+ * of a known size that is not paid yet; otherwise nothing.
+ */
+export function cylinderDeposit(user: Partial<UserInfo> | null | undefined, size: string, count: number): Deposit {
+  const paidAny = Object.values(SIZES).some((s) => isPaid(user?.[s.field]))
+  const known = Object.prototype.hasOwnProperty.call(SIZES, size) ? SIZES[size] : undefined
+  if (!paidAny) {
+    const cylinderCents = toCents(known?.yuan ?? OTHER_SIZE_YUAN) * count
+    const boxCents = toCents(BOX_YUAN)
+    return { due: true, boxCents, cylinderCents, totalCents: boxCents + cylinderCents }
+  }
+  if (known && !isPaid(user?.[known.field])) {
+    const cylinderCents = toCents(known.yuan) * count
+    return { due: true, boxCents: 0, cylinderCents, totalCents: cylinderCents }
+  }
+  return NO_DEPOSIT
+}
+
+/** The deposit row's label: 押金(箱体押金780,2个30L气瓶押金700). */
+export function depositLabel(deposit: Deposit, size: string, count: number): string {
+  if (deposit.cylinderCents <= 0) return '押金'
+  const box = deposit.boxCents > 0 ? `箱体押金${fromCents(deposit.boxCents)},` : ''
+  return `押金(${box}${count}个${size}气瓶押金${fromCents(deposit.cylinderCents)})`
+}
+
+// ---- coupons ----
+
+export const COUPON_TEXTS = {
+  none: '暂无可用优惠券',
+  notForGoods: '该优惠券不适用于所选商品',
+} as const
+
+/** A coupon for given goods (its definition's kind 3). */
+export function isGoodsCoupon(coupon: Pick<CouponHeld, 'coupon'>): boolean {
+  return Number(coupon.coupon?.type) === 3
+}
+
+/** The ids a goods coupon is for. */
+function couponGoodsIds(coupon: Pick<CouponHeld, 'goodsIds'>): string[] {
+  return String(coupon.goodsIds ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '')
+}
+
+/** The index of the first line a goods coupon is for, or -1 when it fits none. */
+export function goodsCouponLine(lines: readonly Pick<CheckoutLine, 'goods'>[], coupon: Pick<CouponHeld, 'goodsIds'>): number {
+  const ids = couponGoodsIds(coupon)
+  return lines.findIndex((line) => ids.includes(String(line.goods?.id)))
+}
+
+/** A group's one coupon: store-wide (over its lines) or for goods (on one line). */
+export interface GroupCoupon {
+  coupon: CouponHeld
+  /** the line a goods coupon falls on; null for a store-wide one */
+  line: number | null
+}
+
+/**
+ * What choosing `coupon` for group `lines` gives: the group's coupon, or null when it is
+ * a goods coupon that fits none of the lines.
+ */
+export function chooseGroupCoupon(lines: readonly Pick<CheckoutLine, 'goods'>[], coupon: CouponHeld): GroupCoupon | null {
+  if (!isGoodsCoupon(coupon)) return { coupon, line: null }
+  const line = goodsCouponLine(lines, coupon)
+  return line < 0 ? null : { coupon, line }
+}
+
+// ---- amounts ----
+
+/** price × number of a line. */
+export function lineGoodsCents(line: Pick<CheckoutLine, 'price' | 'number'>): number {
+  return (tryCents(line.price) ?? 0) * Math.max(0, Math.trunc(Number(line.number) || 0))
+}
+
+export function linePostageCents(line: Pick<CheckoutLine, 'goods'>): number {
+  return Math.max(0, tryCents(line.goods?.postagePrice ?? 0) ?? 0)
+}
+
+/** A coupon's amount in cents (never below 0). */
+export function couponCents(coupon: Pick<CouponHeld, 'lessMoney'> | null | undefined): number {
+  return Math.max(0, tryCents(coupon?.lessMoney ?? 0) ?? 0)
+}
+
+export interface CheckoutChoices {
+  /** one entry per group, null where the group has no coupon */
+  groupCoupons: readonly (GroupCoupon | null)[]
+  platform: CouponHeld | null
+  /** the level factor when it applies, else "1" */
+  factor: string
+  depositCents: number
+}
+
+export interface CheckoutFigures extends Allocation {
+  /** Σ number */
+  count: number
+  /** Σ price × number */
+  goodsCents: number
+  /** Σ postage, once per line */
+  freightCents: number
+}
+
+/** Every figure the page shows, by the one amount rule. */
+export function checkoutFigures(groups: OrderGoods, choices: CheckoutChoices): CheckoutFigures {
+  const lines = groups.flatMap((g) => g.list)
+  const allocation = allocate({
+    groups: groups.map((g, gi) => {
+      const chosen = choices.groupCoupons[gi] ?? null
+      return {
+        storeCouponCents: chosen && chosen.line === null ? couponCents(chosen.coupon) : 0,
+        lines: g.list.map((line, li) => ({
+          cents: lineGoodsCents(line),
+          postageCents: linePostageCents(line),
+          goodsCouponCents: chosen && chosen.line === li ? couponCents(chosen.coupon) : 0,
+        })),
+      }
+    }),
+    platformCents: couponCents(choices.platform),
+    factor: choices.factor,
+    depositCents: choices.depositCents,
+  })
+  return {
+    ...allocation,
+    count: lines.reduce((n, l) => n + (Number(l.number) || 0), 0),
+    goodsCents: lines.reduce((s, l) => s + lineGoodsCents(l), 0),
+    freightCents: lines.reduce((s, l) => s + linePostageCents(l), 0),
+  }
+}
+
+
+// ---- the order records ----
+
+/** How each payment way is written into the orders. */
+export const PAY_TYPES = { '1': 'weixin', '2': 'alipay', '4': 'yue' } as const
+export type PayMode = keyof typeof PAY_TYPES
+
+export interface RecordInput {
+  groups: OrderGoods
+  /** each line's amount to pay from the one rule, in line order */
+  lineCents: readonly number[]
+  /** the query `type`: the activity kind */
+  kind: string
+  /** the query `typeId` */
+  typeId: string
+  depositCents: number
+  payMode: PayMode
+  user: Pick<UserInfo, 'id' | 'relationId' | 'grade'>
+  /** 1 delivery, 4 store pick-up */
+  isExpress: number
+  remark: string
+  address: Pick<Address, 'consignee' | 'mobile' | 'provinces' | 'detail'>
+  /** the typed pick-up contact */
+  pickUp: { consignee: string; mobile: string }
+}
+
+const FUEL_TYPE = 103
+const PICK_UP_MODE = 4
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : v)
+
+/** How a line is ordered: its status, order type and activity id. */
+export function lineMarks(line: CheckoutLine, kind: string): { status: string; orderType: string; groupId: unknown } {
+  if (kind === 'group' || Number(line.goods?.status) === 2) {
+    return { status: '9', orderType: '2', groupId: line.goods?.groupId ?? line.sku?.groupId ?? text(line.id) }
+  }
+  if (kind === 'seckill') return { status: '1', orderType: '3', groupId: line.sku?.secKillId ?? text(line.id) }
+  if (Number(line.goods?.typeId) === FUEL_TYPE) return { status: '1', orderType: '6', groupId: '' }
+  return { status: '1', orderType: '1', groupId: '' }
+}
+
+
+/** The commission of a line: price × the goods' rate × the user's grade (1 when none), in cents. */
+export function commissionCents(line: CheckoutLine, grade: unknown): number {
+  const rate = Number(line.goods?.commissionPrice)
+  const g = Number(grade)
+  return mul(tryCents(line.price) ?? 0, Number.isFinite(rate) ? rate : 0, Number.isFinite(g) && g !== 0 ? g : 1)
+}
+
+/** One order record per line, groups in order and lines in the order of their group. */
+export function checkoutRecords(input: RecordInput): Record<string, unknown>[] {
+  const pickUp = input.isExpress === PICK_UP_MODE
+  const deposit = input.typeId === String(FUEL_TYPE) ? fromCents(input.depositCents) : 0
+  let at = 0
+  return input.groups.flatMap((group) =>
+    group.list.map((line) => {
+      const marks = lineMarks(line, input.kind)
+      const record = {
+        depositAmount: deposit,
+        payType: PAY_TYPES[input.payMode],
+        userId: input.user.id,
+        relationId: text(input.user.relationId),
+        status: marks.status,
+        orderType: marks.orderType,
+        groupId: marks.groupId,
+        groupPinkId: text(line.pingroupId),
+        isExpress: input.isExpress,
+        descrition: input.remark,
+        consignee: pickUp ? input.pickUp.consignee : input.address.consignee,
+        mobile: pickUp ? input.pickUp.mobile : input.address.mobile,
+        provinces: input.address.provinces,
+        detail: input.address.detail,
+        storeId: text(group.store?.id),
+        storeName: text(group.store?.storeName),
+        merchantId: text(group.store?.merchantId),
+        goodsId: line.goods.id,
+        type: line.goods.typeId,
+        skuId: text(line.sku?.id),
+        title: line.goods.title,
+        img: line.goods.coverImg,
+        number: line.number,
+        price: line.price,
+        postagePrice: line.goods.postagePrice ?? 0,
+        payMoney: format(input.lineCents[at] ?? 0),
+        detailJson: text(line.sku?.detailJson),
+        commissionPrice: format(commissionCents(line, input.user.grade)),
+      }
+      at += 1
+      return record
+    }),
+  )
+}
+
+
+/** The coupons a created set used: each applied coupon once, nothing empty. */
+export function usedCouponIds(groupCoupons: readonly (GroupCoupon | null)[], platform: CouponHeld | null): number[] {
+  const ids = [...groupCoupons.map((c) => c?.coupon.couponUserId), platform?.couponUserId]
+  return [...new Set(ids.filter((id): id is number => id !== undefined && id !== null && String(id) !== ''))]
+}

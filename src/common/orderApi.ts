@@ -1,0 +1,41 @@
+/**
+ * Server calls that create and pay orders. Each resolves with the `reply` on any answer and
+ * rejects only when the request fails in transport.
+ */
+import { $Request, direct, JSON_UTF8 } from './request'
+import type { Reply } from './types'
+
+/** One created order as the creation answers it. */
+export interface CreatedOrder {
+  id: number
+  orderNum: string
+  /** the order's amount to pay without postage, in yuan */
+  payMoney: number
+  payNum: string
+}
+
+/** What a payment is asked for: the orders of `payNum`, for the sum they hold. */
+export interface PaymentAsk {
+  payNum: string
+  userId: number | string
+  /** two-decimal yuan text */
+  payMoney: string
+}
+
+export const orderApi = {
+  /** Creates one order per record, all or none. */
+  saveAll: (records: readonly object[]) => $Request.postJson<CreatedOrder[]>('/orders/saveAll', records),
+  /** Marks the coupons used by a created set. */
+  useCoupons: (couponUserIds: readonly number[]) => $Request.postJson<unknown>('/orders/sellingVouchers', couponUserIds),
+  /** WeChat Pay order info for `paymentPay`. */
+  wxPay: (ask: PaymentAsk) => $Request.postJson<unknown>('/pay/wxPayApp', ask),
+  /** Alipay order info for `paymentPay`. */
+  aliPay: (ask: PaymentAsk) => $Request.getT<unknown>('/aliPay/payApp', { ...ask }),
+  /** Pays orders (ids joined by ",") from the wallet balance. */
+  payFromBalance: (ordersId: string) => $Request.getT<unknown>('/orders/changePay', { ordersId }),
+  /** Deletes an unpaid order by its number; the whole answer's reply. */
+  async deleteByOrderNum(orderNum: string): Promise<Reply<unknown>> {
+    const res = await direct<unknown>('DELETE', '/orders/deleteOrderNum', { orderNum }, JSON_UTF8)
+    return res.data
+  },
+}
