@@ -56,6 +56,7 @@ const ARGS: { [A in OrderAction]: ActionArgs[A] } = {
   confirm: {},
   review: { content: '好', img: 'a.png,b.png', score: 4.5 },
   delete: {},
+  discard: {},
   address: { consignee: '林妈妈', mobile: '13912345678', provinces: '广东省佛山市顺德区', detail: '3#楼 A&B座' },
 }
 
@@ -93,6 +94,7 @@ const ALLOWED: Array<[OrderAction, number[], number, number | 'removed']> = [
   ['delete', ALL, 5, 'removed'],
   ['delete', ALL, 7, 'removed'],
   ['delete', ALL, 10, 'removed'],
+  ['discard', ALL, 1, 'removed'],
   ['address', ALL, 1, 1],
 ]
 

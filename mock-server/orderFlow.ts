@@ -14,6 +14,7 @@
  * | confirm        | delivery and use in store 3; pick-up 2            | 4; pick-up 3            |
  * | review         | 4; pick-up 3                                      | 10                      |
  * | delete         | 5, 7, 10                                          | removed                 |
+ * | discard        | 1 (an unpaid order the buyer drops)               | removed                 |
  * | address        | 1                                                 | 1                       |
  *
  * Every change acts only on the session's own orders ("订单不存在" otherwise) and is refused
@@ -32,7 +33,7 @@ export const ORDER_MISSING = '订单不存在'
 /** The reply status of a refused change. */
 export const REFUSED_STATUS = 1
 
-export type OrderAction = 'pay' | 'cancel' | 'refund' | 'refundDecision' | 'ship' | 'remind' | 'confirm' | 'review' | 'delete' | 'address'
+export type OrderAction = 'pay' | 'cancel' | 'refund' | 'refundDecision' | 'ship' | 'remind' | 'confirm' | 'review' | 'delete' | 'discard' | 'address'
 
 /** Payment ways: 1 WeChat Pay, 4 Alipay, 6 balance, 7 points. */
 export const PAY_WAY = { weixin: 1, alipay: 4, balance: 6, points: 7 } as const
@@ -48,6 +49,7 @@ export interface ActionArgs {
   confirm: Record<string, never>
   review: { content?: string; img?: string; score?: number; userName?: string }
   delete: Record<string, never>
+  discard: Record<string, never>
   address: { consignee: string; mobile: string; provinces: string; detail: string }
 }
 
@@ -78,6 +80,7 @@ export const TRANSITIONS: Record<OrderAction, Transition> = {
   confirm: { label: '确认收货', from: (o) => (pickUp(o) ? [2] : [3]), to: (o) => (pickUp(o) ? 3 : 4) },
   review: { label: '评价', from: (o) => (pickUp(o) ? [3] : [4]), to: () => 10 },
   delete: { label: '删除', from: () => [5, 7, 10], to: () => REMOVED },
+  discard: { label: '删除', from: () => [1], to: () => REMOVED },
   address: { label: '修改地址', from: () => [1], to: () => 1 },
 }
 
@@ -192,6 +195,7 @@ function effects(state: MallState, user: User, o: OrderRow, action: OrderAction,
       return null
     }
     case 'delete':
+    case 'discard':
       return null
   }
 }

@@ -9,7 +9,11 @@
  * Worth knowing for tests: goods 1 (液化石油气, type 103) has the sizes 30L/50L/70L and sales
  * above 10000; goods 9 has exactly 10000 sales; goods 10 is out of stock; goods 16 has a
  * stock of 3; goods 28 has the groups 颜色 {红色, 蓝色} and 尺寸 {30cm, 32cm}; goods 40 has a
- * sold-out variant; goods 44 and 45 belong to the platform's own store; goods 46 is off the shelf.
+ * sold-out variant; goods 44 and 45 belong to the platform's own store; goods 46 is off the shelf;
+ * goods 37 to 39 are member goods (type 119) of store 7, and data/memberGoods.ts adds goods 801
+ * of store 3. The catalogue numbers its goods from 47 on, after these: a goods appended here
+ * would move those ids, so a new goods goes into a later module with an id of its own (as in
+ * data/memberGoods.ts, through `buildGoods`).
  */
 import type { SeedContext } from '../seed'
 import { DAY, timeText } from '../seed'
@@ -31,7 +35,7 @@ export const SKU_WITHOUT_OFFERS = {
   jiFenStock: 0,
 } satisfies Partial<GoodsSku>
 
-interface Spec {
+export interface GoodsSpec {
   title: string
   store: number | null
   type: number
@@ -56,7 +60,7 @@ interface Spec {
 /** Groups whose options change the price; the other groups (colour, taste) do not. */
 const PRICED_GROUPS = new Set(['规格', '容量', '尺寸', '版本', '重量'])
 
-const SPECS: Spec[] = [
+const SPECS: GoodsSpec[] = [
   // 1-10 gas, fuel and gas appliances
   { title: '液化石油气 民用瓶装气 上门配送', store: 1, type: FUEL_TYPE_ID, brand: 1, price: 120, groups: [['规格', ['30L', '50L', '70L']]], prices: [120, 185, 260], sales: 12345, stock: [860, 420, 95], reason: '持证充装，足量足压，30分钟送气上门', commission: 0.02 },
   { title: '商用液化气 餐饮大瓶装', store: 1, type: FUEL_TYPE_ID, brand: 1, price: 198, groups: [['规格', ['50L', '70L']]], prices: [198, 278], sales: 3650, reason: '餐饮门店专用，月结可开票', commission: 0.02 },
@@ -123,67 +127,78 @@ function combinations(groups: Array<[string, string[]]>): string[][] {
 }
 
 export function seed(ctx: SeedContext): void {
-  const { rng, img, state } = ctx
   let skuId = 1
-  state.goods = SPECS.map((spec, i): Goods => {
-    const id = i + 1
-    const groups = spec.groups ?? []
-    const combos = groups.length > 0 ? combinations(groups) : [[]]
-    const sales = spec.sales ?? rng.int(50, 5000)
-    const sku = combos.map((combo, k): GoodsSku => {
-      let price = spec.price
-      if (spec.prices) price = spec.prices[groups[0][1].indexOf(combo[0])]
-      else
-        groups.forEach(([name, options], g) => {
-          if (PRICED_GROUPS.has(name)) price += Math.round(spec.price * 0.45) * options.indexOf(combo[g])
-        })
-      const stock = Array.isArray(spec.stock) ? spec.stock[k] : (spec.stock ?? rng.int(30, 900))
-      return {
-        id: skuId++,
-        goodsId: id,
-        detailJson: combo.join(','),
-        skuImg: '',
-        skuPrice: price,
-        memberPrice: round1(price * 0.93),
-        stock,
-        sales: Math.floor(sales / combos.length),
-        ...SKU_WITHOUT_OFFERS,
-      }
-    })
-    for (const s of sku) s.skuImg = img('sku', s.id)
-    const first = sku[0]
-    const store = spec.store === null ? null : (state.stores.find((s) => s.id === spec.store) ?? null)
-    const top = state.categories.find((c) => c.id === spec.type)?.parentId ?? 0
-    const pictures = [img('goods', id), img('goods', `${id}_2`), img('goods', `${id}_3`)]
-    const attr = []
-    if (groups.length > 0) attr.push({ id: id * 10 + 1, goodsId: id, attrName: '规格', attrValue: groups.map(([value, options]) => ({ value, detail: options.join(',') })) })
-    if (spec.params) attr.push({ id: id * 10 + 2, goodsId: id, attrName: '参数', attrValue: spec.params.map(([value, detail]) => ({ value, detail })) })
+  ctx.state.goods = SPECS.map((spec, i): Goods => {
+    const goods = buildGoods(ctx, spec, i + 1, skuId, SPECS.length - i)
+    skuId += goods.sku.length
+    return goods
+  })
+}
+
+/**
+ * A goods record from its spec: id `id`, variant ids from `firstSkuId` on, created about
+ * `daysAgo` days before seeding. Draws on `ctx.rng` for what the spec leaves open (stock,
+ * sales, postage, the hour of creation).
+ */
+export function buildGoods(ctx: SeedContext, spec: GoodsSpec, id: number, firstSkuId: number, daysAgo: number): Goods {
+  const { rng, img, state } = ctx
+  let skuId = firstSkuId
+  const groups = spec.groups ?? []
+  const combos = groups.length > 0 ? combinations(groups) : [[]]
+  const sales = spec.sales ?? rng.int(50, 5000)
+  const sku = combos.map((combo, k): GoodsSku => {
+    let price = spec.price
+    if (spec.prices) price = spec.prices[groups[0][1].indexOf(combo[0])]
+    else
+      groups.forEach(([name, options], g) => {
+        if (PRICED_GROUPS.has(name)) price += Math.round(spec.price * 0.45) * options.indexOf(combo[g])
+      })
+    const stock = Array.isArray(spec.stock) ? spec.stock[k] : (spec.stock ?? rng.int(30, 900))
     return {
-      id,
-      title: spec.title,
-      coverImg: pictures[0],
-      img: pictures.join(','),
-      price: first.skuPrice,
-      memberPrice: first.memberPrice,
-      originalPrice: Math.ceil(first.skuPrice * 1.35),
-      sales,
-      commissionPrice: spec.commission ?? 0,
-      descrition:
-        `<p>${spec.reason}。</p>` +
-        `<p><img src="${pictures[1]}" alt=""></p>` +
-        `<p>发货：下单后48小时内发货${store ? `，由${store.storeName}提供售后服务` : '，朵拉集自营'}。</p>` +
-        `<p><img src="${pictures[2]}" alt=""></p>`,
-      buyReason: spec.reason,
-      typeId: spec.type,
-      parentTypeId: top,
-      brandId: spec.brand ?? null,
-      status: spec.status ?? 1,
-      isExpress: 1,
-      postagePrice: spec.postage ?? (first.skuPrice >= 99 ? 0 : rng.pick([0, 6, 8, 10])),
-      store,
-      attr,
-      sku,
-      createAt: timeText(ctx.now - (SPECS.length - i) * DAY - rng.int(0, 20) * 3600_000),
+      id: skuId++,
+      goodsId: id,
+      detailJson: combo.join(','),
+      skuImg: '',
+      skuPrice: price,
+      memberPrice: round1(price * 0.93),
+      stock,
+      sales: Math.floor(sales / combos.length),
+      ...SKU_WITHOUT_OFFERS,
     }
   })
+  for (const s of sku) s.skuImg = img('sku', s.id)
+  const first = sku[0]
+  const store = spec.store === null ? null : (state.stores.find((s) => s.id === spec.store) ?? null)
+  const top = state.categories.find((c) => c.id === spec.type)?.parentId ?? 0
+  const pictures = [img('goods', id), img('goods', `${id}_2`), img('goods', `${id}_3`)]
+  const attr = []
+  if (groups.length > 0) attr.push({ id: id * 10 + 1, goodsId: id, attrName: '规格', attrValue: groups.map(([value, options]) => ({ value, detail: options.join(',') })) })
+  if (spec.params) attr.push({ id: id * 10 + 2, goodsId: id, attrName: '参数', attrValue: spec.params.map(([value, detail]) => ({ value, detail })) })
+  return {
+    id,
+    title: spec.title,
+    coverImg: pictures[0],
+    img: pictures.join(','),
+    price: first.skuPrice,
+    memberPrice: first.memberPrice,
+    originalPrice: Math.ceil(first.skuPrice * 1.35),
+    sales,
+    commissionPrice: spec.commission ?? 0,
+    descrition:
+      `<p>${spec.reason}。</p>` +
+      `<p><img src="${pictures[1]}" alt=""></p>` +
+      `<p>发货：下单后48小时内发货${store ? `，由${store.storeName}提供售后服务` : '，朵拉集自营'}。</p>` +
+      `<p><img src="${pictures[2]}" alt=""></p>`,
+    buyReason: spec.reason,
+    typeId: spec.type,
+    parentTypeId: top,
+    brandId: spec.brand ?? null,
+    status: spec.status ?? 1,
+    isExpress: 1,
+    postagePrice: spec.postage ?? (first.skuPrice >= 99 ? 0 : rng.pick([0, 6, 8, 10])),
+    store,
+    attr,
+    sku,
+    createAt: timeText(ctx.now - daysAgo * DAY - rng.int(0, 20) * 3600_000),
+  }
 }

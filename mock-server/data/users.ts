@@ -5,7 +5,11 @@
  * - 13700137000 "李小萌": invited by the demo shopper, no referral code (ordinary prices);
  * - 13600136000: a user without nick name or avatar;
  * - 13500135000 "周婷": reviewer of real-name submissions (`isReviewer` 1);
- * - 13300133000 "陈建国": a gas customer who has paid the 50L cylinder deposit.
+ * - 13300133000 "陈建国": a gas customer who has paid the 50L cylinder deposit;
+ * - 13200132000 "赵大勇": a gas customer who has paid the deposit of every size (30L, 50L, 70L).
+ * Cylinder deposits (`cashPledge30/50/70` 1: paid): the demo shopper has paid none, 10006 the
+ * 50L one, 10007 all three. Addresses (data/addresses.ts): the demo shopper, 10003 and 10007
+ * have some; 13600136000 (10004) has no address at all, nor have 10002, 10005 and 10006.
  */
 import { setBalanceCents, setPoints } from '../accounts'
 import { newPassword } from '../auth'
@@ -16,6 +20,12 @@ export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = '123456'
 export const DEMO_USER_ID = 10001
 export const STAFF_USER_ID = 10002
+/** 13600136000: no address at all */
+export const NO_ADDRESS_USER_ID = 10004
+/** 13300133000: has paid the 50L cylinder deposit only */
+export const ONE_DEPOSIT_USER_ID = 10006
+/** 13200132000: has paid the cylinder deposit of every size */
+export const ALL_DEPOSITS_USER_ID = 10007
 
 type Person = Partial<User> & Pick<User, 'id' | 'phone' | 'nickName'>
 
@@ -101,7 +111,7 @@ export function seed(ctx: SeedContext): void {
       createAt: '2024-06-21 20:05:11',
     },
     {
-      id: 10004,
+      id: NO_ADDRESS_USER_ID,
       phone: '13600136000',
       nickName: '',
       gender: 0,
@@ -125,7 +135,7 @@ export function seed(ctx: SeedContext): void {
       createAt: '2023-08-15 10:45:30',
     },
     {
-      id: 10006,
+      id: ONE_DEPOSIT_USER_ID,
       phone: '13300133000',
       nickName: '陈建国',
       gender: 1,
@@ -137,6 +147,22 @@ export function seed(ctx: SeedContext): void {
       province: '广东省',
       address: '广东省/佛山市/顺德区',
       createAt: '2024-10-10 16:20:00',
+    },
+    {
+      id: ALL_DEPOSITS_USER_ID,
+      phone: '13200132000',
+      nickName: '赵大勇',
+      gender: 1,
+      cashPledge30: 1,
+      cashPledge50: 1,
+      cashPledge70: 1,
+      membershipIntegral: 1500,
+      orderJifen: 260,
+      jifen: 260,
+      money: 300,
+      province: '广东省',
+      address: '广东省/广州市/海珠区',
+      createAt: '2024-12-02 09:30:00',
     },
   ]
 

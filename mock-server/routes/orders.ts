@@ -3,9 +3,115 @@
  * orders and refuses what the order's status does not allow (status 1 and a message).
  * - GET /orders/updateAddress?id&name&phone&address&provinces: a new address for an unpaid
  *   order; `data` 1 when done.
+ * - POST /orders/saveAll [record, ...]: the checkout; one unpaid order per record under one
+ *   fresh `payNum`, all or none (status 500 and the first refusal's message, `data.index`
+ *   its record). The server checks goods, variant, number and stock, the unit price
+ *   (checkout.ts), the deposit and the amount, and takes the postage, store and goods text
+ *   from the goods. `data`: [{ id, orderNum, payMoney, payNum }] in record order, `payMoney`
+ *   in yuan with postage and deposit.
+ * - POST /orders/sellingVouchers [couponUserId, ...]: marks the session user's unused coupons
+ *   used, all or none (status 500).
+ * - GET /orders/changePay?ordersId=1,2: pays the session user's unpaid orders from the
+ *   balance, all or none (status 1: "余额不足" when it does not cover them all).
+ * - DELETE /orders/deleteOrderNum?orderNum: removes an unpaid order of the session user.
  */
 import type { MallApp } from '../app'
-import { applyOrderAction, flowReply } from '../orderFlow'
+import { allowedPriceCents, depositYuan, moneyTextToCents, wholeCount, yuanToCents } from '../checkout'
+import { POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
+import { applyOrderAction, createOrder, flowReply, newPayNum, ORDER_MISSING, type OrderDraft, PAY_WAY, REFUSED_STATUS, refusalOf } from '../orderFlow'
+import { fail, ok, type Reply } from '../reply'
+import { timeText } from '../seed'
+import type { MallState } from '../state'
+import type { User } from '../types'
+
+const PAY_TYPES = new Set(['weixin', 'alipay', 'yue'])
+const ORDER_TYPES = new Set([1, 2, 3, 6])
+const DELIVERY = 1
+const DELIVERY_KINDS = new Set([DELIVERY, PICK_UP])
+
+type Checked = { ok: true; draft: OrderDraft } | { ok: false; msg: string }
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+const idOrNull = (v: unknown) => {
+  const n = Number(text(v))
+  return text(v) !== '' && Number.isInteger(n) ? n : null
+}
+
+/** One checkout record as the server takes it: a draft of the order, or why it is refused. */
+function checkRecord(state: MallState, user: User, r: unknown): Checked {
+  if (!r || typeof r !== 'object' || Array.isArray(r)) return { ok: false, msg: '订单信息有误' }
+  const f = r as Record<string, unknown>
+  const goods = state.goods.find((g) => g.id === Number(f.goodsId))
+  if (!goods || goods.status !== 1) return { ok: false, msg: '商品不存在或已下架' }
+  if (goods.isJiFenGoods === 1) return { ok: false, msg: '积分商品请使用积分兑换' }
+  const sku = goods.sku.find((s) => s.id === Number(f.skuId))
+  if (!sku || text(f.skuId) === '') return { ok: false, msg: '商品规格不存在' }
+  const number = wholeCount(f.number)
+  if (number === null) return { ok: false, msg: '购买数量有误' }
+  if (number > sku.stock) return { ok: false, msg: '库存不足' }
+  const priceCents = yuanToCents(f.price)
+  if (priceCents === null || !allowedPriceCents(state, user, goods, sku).has(priceCents)) return { ok: false, msg: '商品价格有误' }
+  const depositCents = depositYuan(user, goods, sku, number) * 100
+  const statedDeposit = f.depositAmount === undefined || f.depositAmount === null || f.depositAmount === '' ? 0 : yuanToCents(f.depositAmount)
+  if (statedDeposit !== depositCents) return { ok: false, msg: '押金金额有误' }
+  const payCents = moneyTextToCents(f.payMoney)
+  if (payCents === null || payCents > priceCents * number + depositCents) return { ok: false, msg: '订单金额有误' }
+  const payType = text(f.payType)
+  if (!PAY_TYPES.has(payType)) return { ok: false, msg: '支付方式有误' }
+  const orderType = Number(text(f.orderType))
+  if (!ORDER_TYPES.has(orderType)) return { ok: false, msg: '订单类型有误' }
+  const isExpress = Number(text(f.isExpress))
+  if (!DELIVERY_KINDS.has(isExpress)) return { ok: false, msg: '配送方式有误' }
+  const contact = { consignee: text(f.consignee), mobile: text(f.mobile), provinces: text(f.provinces), detail: text(f.detail) }
+  if (isExpress === DELIVERY && (!contact.consignee || !contact.mobile || !contact.detail)) return { ok: false, msg: '请填写收货地址' }
+  const commission = Number(text(f.commissionPrice))
+  const postageCents = Math.round(goods.postagePrice * 100)
+  return {
+    ok: true,
+    draft: {
+      payType,
+      orderType,
+      groupId: idOrNull(f.groupId),
+      groupPinkId: idOrNull(f.groupPinkId),
+      isExpress,
+      descrition: text(f.descrition),
+      ...contact,
+      storeId: goods.store?.id ?? null,
+      storeName: goods.store?.storeName ?? '',
+      merchantId: goods.store?.merchantId ?? null,
+      goodsId: goods.id,
+      type: goods.typeId,
+      skuId: sku.id,
+      detailJson: sku.detailJson,
+      title: goods.title,
+      img: goods.coverImg,
+      number,
+      price: priceCents / 100,
+      postagePrice: goods.postagePrice,
+      // what the buyer's coupons took off the line
+      couponMoney: (priceCents * number + depositCents - payCents) / 100,
+      commissionPrice: Number.isFinite(commission) && commission >= 0 ? Math.round(commission * 100) / 100 : 0,
+      payCents: payCents + postageCents,
+      depositCents,
+      payPoints: 0,
+      virtualId: null,
+      relationList: [],
+    },
+  }
+}
+
+/** The user's orders of `ids` for a balance payment, or the refusal that stops them all. */
+function unpaidOrders(state: MallState, user: User, ids: number[]): { ok: true; orders: MallState['orders'] } | { ok: false; reply: Reply } {
+  const orders = []
+  for (const id of ids) {
+    const o = state.orders.find((x) => x.id === id && x.userId === user.id)
+    if (!o) return { ok: false, reply: fail(ORDER_MISSING, REFUSED_STATUS) }
+    if (o.status !== 1) return { ok: false, reply: fail(refusalOf('pay'), REFUSED_STATUS) }
+    if (o.orderType === POINTS_ORDER_TYPE) return { ok: false, reply: fail('积分商品请使用积分兑换', REFUSED_STATUS) }
+    orders.push(o)
+  }
+  return { ok: true, orders }
+}
 
 export function register(app: MallApp): void {
   const { state } = app
@@ -19,5 +125,65 @@ export function register(app: MallApp): void {
       detail: req.input('address'),
     })
     return flowReply(result, () => 1)
+  })
+
+  app.post('/orders/saveAll', (req) => {
+    const user = app.requireUser(req)
+    const records = req.body
+    if (!Array.isArray(records) || records.length === 0) return fail('请选择要购买的商品')
+    const drafts: OrderDraft[] = []
+    for (const [index, r] of records.entries()) {
+      const checked = checkRecord(state, user, r)
+      if (!checked.ok) return fail(checked.msg, 500, { index })
+      drafts.push(checked.draft)
+    }
+    const payNum = newPayNum(state)
+    const orders = drafts.map((d) => createOrder(state, user, d, payNum))
+    return ok(orders.map((o) => ({ id: o.id, orderNum: o.orderNum, payMoney: o.payMoney, payNum: o.payNum })))
+  })
+
+  app.post('/orders/sellingVouchers', (req) => {
+    const user = app.requireUser(req)
+    const ids = req.body
+    if (!Array.isArray(ids)) return fail('优惠券信息有误')
+    const now = timeText(Date.now())
+    const seen = new Set<number>()
+    const coupons = []
+    for (const raw of ids) {
+      const id = Number(text(raw))
+      const c = text(raw) === '' ? undefined : state.couponUsers.find((x) => x.couponUserId === id && x.userId === user.id)
+      if (!c) return fail('优惠券不存在')
+      if (seen.has(id)) return fail('优惠券重复使用')
+      if (c.status !== 0) return fail('优惠券已使用')
+      if (!(c.failureTime > now)) return fail('优惠券已过期')
+      seen.add(id)
+      coupons.push(c)
+    }
+    for (const c of coupons) c.status = 1
+    return ok(null)
+  })
+
+  app.get('/orders/changePay', (req) => {
+    const user = app.requireUser(req)
+    const parts = req.input('ordersId').split(',').map((x) => x.trim()).filter(Boolean)
+    const ids = [...new Set(parts.map(Number))]
+    if (ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return fail(ORDER_MISSING, REFUSED_STATUS)
+    const found = unpaidOrders(state, user, ids)
+    if (!found.ok) return found.reply
+    const total = found.orders.reduce((sum, o) => sum + o.payCents, 0)
+    if (user.balanceCents < total) return fail('余额不足', REFUSED_STATUS)
+    for (const o of found.orders) {
+      const result = applyOrderAction(state, user, o.id, 'pay', { payWay: PAY_WAY.balance })
+      if (!result.ok) throw new Error(`balance payment of order ${o.id} refused after the checks: ${result.msg}`)
+    }
+    return ok(null, '支付成功')
+  })
+
+  app.delete('/orders/deleteOrderNum', (req) => {
+    const user = app.requireUser(req)
+    const orderNum = req.input('orderNum').trim()
+    const o = orderNum ? state.orders.find((x) => x.orderNum === orderNum && x.userId === user.id) : undefined
+    if (!o) return fail(ORDER_MISSING, REFUSED_STATUS)
+    return flowReply(applyOrderAction(state, user, o.id, 'discard', {}), () => null)
   })
 }

@@ -1,0 +1,90 @@
+/**
+ * Coupons the demo shopper (10001) holds for the checkout's coupon lists, given out by the
+ * platform and the stores: their issues are no longer on offer (`status` 0), so the coupon
+ * centre, the store pages and the goods pages do not list them.
+ *
+ * | kind | store | name            | less | min | note                              |
+ * |------|-------|-----------------|------|-----|-----------------------------------|
+ * | 1    | —     | 满50减5         | 5    | 50  |                                   |
+ * | 1    | —     | 满100减10       | 10   | 100 |                                   |
+ * | 1    | —     | 满30减3         | 3    | 30  | expired (valid until yesterday)   |
+ * | 1    | —     | 满20减2         | 2    | 20  | used                              |
+ * | 2    | 2     | 鲜果店铺券      | 3    | 29  | goods 11 (29.9) and dearer        |
+ * | 4    | 2     | 鲜丰会员店铺券  | 5    | 39  | goods 12 (39.9) and dearer        |
+ * | 2    | 3     | 禾谷店铺券      | 5    | 49  | goods 19 (49.9) and dearer        |
+ * | 4    | 3     | 禾谷会员店铺券  | 10   | 99  | goods 20 (109.9)                  |
+ * | 3    | 2     | 沃柑专享券      | 3    | 20  | goods "11"                        |
+ * | 3    | 4     | 锅具专享券      | 10   | 50  | goods "28,29"                     |
+ *
+ * With the two of coupons.ts and storeCoupons.ts (goods 6 "燃气灶专享券", min 1000; store 2
+ * "会员回馈券", kind 2, min 99) the demo shopper holds twelve; their `couponUserId`s follow.
+ */
+import type { SeedContext } from '../seed'
+import { DAY, timeText } from '../seed'
+import { claimedCoupon, type CouponIssue, nextCouponUserId } from './coupons'
+import { DEMO_USER_ID } from './users'
+
+export const after = ['coupons', 'storeCoupons', 'goods', 'users']
+
+interface Plan {
+  type: number
+  storeId: number | null
+  name: string
+  less: number
+  min: number
+  goodsIds?: string
+  expired?: boolean
+  used?: boolean
+}
+
+const PLANS: Plan[] = [
+  { type: 1, storeId: null, name: '满50减5', less: 5, min: 50 },
+  { type: 1, storeId: null, name: '满100减10', less: 10, min: 100 },
+  { type: 1, storeId: null, name: '满30减3', less: 3, min: 30, expired: true },
+  { type: 1, storeId: null, name: '满20减2', less: 2, min: 20, used: true },
+  { type: 2, storeId: 2, name: '鲜果店铺券', less: 3, min: 29 },
+  { type: 4, storeId: 2, name: '鲜丰会员店铺券', less: 5, min: 39 },
+  { type: 2, storeId: 3, name: '禾谷店铺券', less: 5, min: 49 },
+  { type: 4, storeId: 3, name: '禾谷会员店铺券', less: 10, min: 99 },
+  { type: 3, storeId: 2, name: '沃柑专享券', less: 3, min: 20, goodsIds: '11' },
+  { type: 3, storeId: 4, name: '锅具专享券', less: 10, min: 50, goodsIds: '28,29' },
+]
+
+export function seed(ctx: SeedContext): void {
+  const { state, now } = ctx
+  const demo = state.users.find((u) => u.id === DEMO_USER_ID)
+  PLANS.forEach((plan, i) => {
+    const id = 301 + i
+    const goodsIds = plan.goodsIds ?? ''
+    const firstGoods = goodsIds ? state.goods.find((g) => g.id === Number(goodsIds.split(',')[0])) : undefined
+    const issue: CouponIssue = {
+      id,
+      couponIssueId: id,
+      couponId: 701 + i,
+      couponName: plan.name,
+      lessMoney: plan.less,
+      minMoney: plan.min,
+      type: plan.type,
+      storeId: plan.storeId,
+      goodsIds,
+      goodsImages: firstGoods?.coverImg ?? '',
+      createTime: timeText(now - 40 * DAY),
+      runTime: timeText(now - 30 * DAY),
+      endTime: timeText(plan.expired ? now - DAY : now + (15 + i) * DAY),
+      totalNumber: 1000,
+      remainNumber: 0,
+      perUser: 1,
+      // given out, no longer on offer
+      status: 0,
+    }
+    state.couponIssues.push(issue)
+    const held = claimedCoupon(issue, {
+      couponUserId: nextCouponUserId(state.couponUsers),
+      userId: DEMO_USER_ID,
+      nickName: demo?.nickName ?? '',
+      createTime: timeText(now - 10 * DAY + i * 3600_000),
+    })
+    if (plan.used) held.status = 1
+    state.couponUsers.push(held)
+  })
+}

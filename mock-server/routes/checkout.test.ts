@@ -1,0 +1,246 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createMallServer, type MallServer } from '../index'
+import { ALL_DEPOSITS_USER_ID, DEMO_USER_ID, NO_ADDRESS_USER_ID, ONE_DEPOSIT_USER_ID } from '../data/users'
+import type { Goods } from '../types'
+
+let mall: MallServer
+beforeAll(async () => {
+  mall = await createMallServer({ port: 0, seed: 1, log: () => undefined })
+})
+afterAll(() => mall.close())
+beforeEach(() => mall.reset())
+
+interface Reply {
+  status: number
+  msg: string
+  data: unknown
+}
+
+async function call(method: string, path: string, token: string, opts: { query?: Record<string, string | number>; json?: unknown } = {}): Promise<Reply> {
+  const q = opts.query ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : ''
+  const headers: Record<string, string> = { token }
+  if (opts.json !== undefined) headers['content-type'] = 'application/json'
+  const res = await fetch(mall.url + path + q, { method, headers, body: opts.json === undefined ? undefined : JSON.stringify(opts.json) })
+  return (await res.json()) as Reply
+}
+
+const goods = (id: number): Goods => mall.state.goods.find((g) => g.id === id)!
+const session = (userId = DEMO_USER_ID) => mall.state.createSession(userId)
+const money = (cents: number) => (cents / 100).toFixed(2)
+
+/** A checkout record of the variant `sku` of goods `goodsId` at its price, the amount the full line. */
+function record(goodsId: number, fields: Record<string, unknown> = {}, sku = 0) {
+  const g = goods(goodsId)
+  const s = g.sku[sku]
+  const number = Number(fields.number ?? 1)
+  const price = Number(fields.price ?? s.skuPrice)
+  const deposit = Number(fields.depositAmount ?? 0)
+  return {
+    depositAmount: deposit,
+    payType: 'weixin',
+    userId: DEMO_USER_ID,
+    relationId: '',
+    status: '1',
+    orderType: '1',
+    groupId: '',
+    groupPinkId: '',
+    isExpress: 1,
+    descrition: '',
+    consignee: '林朵拉',
+    mobile: '13800138000',
+    provinces: '广东省广州市天河区',
+    detail: '天河路385号',
+    storeId: g.store?.id ?? '',
+    storeName: g.store?.storeName ?? '',
+    merchantId: g.store?.merchantId ?? '',
+    goodsId,
+    type: g.typeId,
+    skuId: s.id,
+    title: g.title,
+    img: g.coverImg,
+    number,
+    price,
+    postagePrice: 0,
+    payMoney: money(Math.round(price * 100) * number + Math.round(deposit * 100)),
+    detailJson: s.detailJson,
+    commissionPrice: '0.00',
+    ...fields,
+  }
+}
+
+describe('GET /selfCouponUser/useList', () => {
+  const names = (r: Reply) => (r.data as Array<{ couponName: string }>).map((c) => c.couponName).sort()
+  const list = (query: Record<string, string | number>, userId = DEMO_USER_ID) => call('GET', '/selfCouponUser/useList', session(userId), { query: { userId, type: 1, ...query } })
+
+  it.each([
+    ['platform coupons up to the amount; the expired and the used one left out', { money: 100, couponType: '1' }, ['满100减10', '满50减5']],
+    ['platform coupons whose minimum the amount reaches', { money: 99.99, couponType: '1' }, ['满50减5']],
+    ['store 2: its kinds 2 and 4 within the amount, and its goods coupon of goods 11', { money: 40, couponType: '2,3,4', storeId: 2, goodsId: '11,12' }, ['沃柑专享券', '鲜丰会员店铺券', '鲜果店铺券']],
+    ['store 2 without goods 11: no goods coupon', { money: 40, couponType: '2,3,4', storeId: 2, goodsId: '12' }, ['鲜丰会员店铺券', '鲜果店铺券']],
+    ['store 2, kind 2 only', { money: 100, couponType: '2', storeId: 2, goodsId: '11' }, ['会员回馈券', '鲜果店铺券']],
+    ['store 3 from 99 yuan', { money: 120, couponType: '2,3,4', storeId: 3, goodsId: '20' }, ['禾谷会员店铺券', '禾谷店铺券']],
+    ['the coupon of goods "28,29" for goods 29 alone', { money: 59, couponType: '2,3,4', storeId: 4, goodsId: '29' }, ['锅具专享券']],
+    ['no coupon of store 4 for goods 30', { money: 59, couponType: '2,3,4', storeId: 4, goodsId: '30' }, []],
+    ["the platform's own store (empty storeId)", { money: 500, couponType: '2,3,4', storeId: '', goodsId: '44' }, []],
+  ])('offers %s', async (_name, query, expected) => {
+    const r = await list(query)
+    expect(r.status).toBe(0)
+    expect(names(r)).toEqual([...expected].sort())
+  })
+
+  it('gives each coupon with its definition, and none of another user', async () => {
+    const r = await list({ money: 100, couponType: '2,3,4', storeId: 4, goodsId: '28' })
+    expect(r.data).toEqual([
+      expect.objectContaining({
+        couponUserId: expect.any(Number),
+        couponName: '锅具专享券',
+        lessMoney: 10,
+        minMoney: 50,
+        type: 3,
+        storeId: 4,
+        goodsIds: '28,29',
+        runTime: expect.any(String),
+        failureTime: expect.any(String),
+        coupon: { type: 3, lessMoney: 10, minMoney: 50, couponName: '锅具专享券' },
+      }),
+    ])
+    expect((await list({ money: 1000, couponType: '1,2,3,4', storeId: 2, goodsId: '11' }, 10003)).data).toEqual([])
+  })
+
+  it("refuses someone else's userId", async () => {
+    const r = await call('GET', '/selfCouponUser/useList', session(10003), { query: { userId: DEMO_USER_ID, type: 1, money: 100, couponType: '1' } })
+    expect(r.status).toBe(-102)
+  })
+})
+
+describe('POST /orders/sellingVouchers', () => {
+  const held = (name: string) => mall.state.couponUsers.find((c) => c.userId === DEMO_USER_ID && c.couponName === name)!
+
+  it('marks the coupons used; a used coupon is no longer offered', async () => {
+    const token = session()
+    const ids = [held('满50减5').couponUserId, held('鲜果店铺券').couponUserId]
+    expect(await call('POST', '/orders/sellingVouchers', token, { json: ids })).toMatchObject({ status: 0 })
+    expect([held('满50减5').status, held('鲜果店铺券').status]).toEqual([1, 1])
+    const r = await call('GET', '/selfCouponUser/useList', token, { query: { userId: DEMO_USER_ID, type: 1, money: 100, couponType: '1' } })
+    expect((r.data as Array<{ couponName: string }>).map((c) => c.couponName)).toEqual(['满100减10'])
+    expect(await call('POST', '/orders/sellingVouchers', token, { json: [] })).toMatchObject({ status: 0 })
+  })
+
+  it.each([
+    ['a used coupon', () => held('满20减2').couponUserId, '优惠券已使用'],
+    ['an expired coupon', () => held('满30减3').couponUserId, '优惠券已过期'],
+    ["another user's coupon", () => mall.state.couponUsers.find((c) => c.userId !== DEMO_USER_ID)?.couponUserId ?? 424242, '优惠券不存在'],
+    ['an unknown coupon', () => 424242, '优惠券不存在'],
+    ['the same coupon twice', () => held('满50减5').couponUserId, '优惠券重复使用'],
+  ])('refuses them all for %s', async (_name, bad, msg) => {
+    // another user holds a coupon of its own
+    expect(await call('POST', '/selfCouponUser/save', session(10003), { json: { couponIssueId: 101 } })).toMatchObject({ status: 0 })
+    const before = JSON.stringify(mall.state.couponUsers)
+    const ids = [held('满50减5').couponUserId, bad()]
+    expect(await call('POST', '/orders/sellingVouchers', session(), { json: ids })).toMatchObject({ status: 500, msg })
+    expect(JSON.stringify(mall.state.couponUsers)).toBe(before)
+  })
+})
+
+describe('POST /orders/saveAll', () => {
+  const save = (records: unknown, userId = DEMO_USER_ID) => call('POST', '/orders/saveAll', session(userId), { json: records })
+
+  it('creates one unpaid order per record under one fresh payNum, postage and goods text from the goods', async () => {
+    const before = mall.state.orders.length
+    const a = record(11, { number: 2, postagePrice: 999, title: '别的标题', storeId: 999 })
+    const b = record(28, { payMoney: '119.00' }, 1)
+    const r = await save([a, b])
+    expect(r.status).toBe(0)
+    const rows = r.data as Array<{ id: number; orderNum: string; payMoney: number; payNum: string }>
+    expect(rows).toHaveLength(2)
+    expect(mall.state.orders).toHaveLength(before + 2)
+    const [oa, ob] = rows.map((x) => mall.state.orders.find((o) => o.id === x.id)!)
+    expect(rows[0].payNum).toBe(rows[1].payNum)
+    expect(mall.state.orders.filter((o) => o.payNum === rows[0].payNum)).toHaveLength(2)
+    const g11 = goods(11)
+    expect(oa).toMatchObject({ userId: DEMO_USER_ID, status: 1, goodsId: 11, number: 2, title: g11.title, storeId: 2, postagePrice: g11.postagePrice, paidCents: null })
+    expect(oa.payCents).toBe(Math.round(g11.sku[0].skuPrice * 100) * 2 + Math.round(g11.postagePrice * 100))
+    expect(ob.payCents).toBe(11_900 + Math.round(goods(28).postagePrice * 100))
+    expect(ob.couponMoney).toBeCloseTo(goods(28).sku[1].skuPrice - 119, 2)
+    expect(rows.map((x) => x.payMoney)).toEqual([oa.payCents / 100, ob.payCents / 100])
+    expect(rows.map((x) => x.orderNum)).toEqual([oa.orderNum, ob.orderNum])
+    const again = (await save([record(11)])).data as Array<{ payNum: string }>
+    expect(again[0].payNum).not.toBe(rows[0].payNum)
+  })
+
+  it.each([
+    ['the member price for a member', () => record(11, { price: goods(11).sku[0].memberPrice })],
+    ['the running group price', () => record(11, { price: mall.state.activities.find((a) => a.kind === 'group' && a.id === 1)!.sku[0].pinkPrice, orderType: '2', status: '9', groupId: 1 })],
+    ['the running seckill price', () => record(28, { price: mall.state.activities.find((a) => a.kind === 'seckill' && a.id === 1)!.sku[0].secKillPrice, orderType: '3' })],
+    ['an amount lowered by coupons', () => record(11, { payMoney: '0.00' })],
+    ['pick-up without an address', () => record(12, { isExpress: 4, consignee: '', mobile: '', provinces: '', detail: '' })],
+  ])('takes %s', async (_name, r) => {
+    expect(await save([r()])).toMatchObject({ status: 0 })
+  })
+
+  const price = (id: number) => goods(id).sku[0].skuPrice
+  it.each<[string, () => Record<string, unknown>, string, number?]>([
+    ['a wrong price', () => record(11, { price: price(11) - 1 }), '商品价格有误'],
+    ['the member price for a user without referral code', () => record(11, { userId: 10003, price: goods(11).sku[0].memberPrice }), '商品价格有误', 10003],
+    ['the price of an ended seckill', () => record(41, { price: mall.state.activities.find((a) => a.kind === 'seckill' && a.id === 3)!.sku[0].secKillPrice }), '商品价格有误'],
+    ['the price of a group buy not started yet', () => record(43, { price: mall.state.activities.find((a) => a.kind === 'group' && a.id === 2)!.sku[0].pinkPrice }), '商品价格有误'],
+    ["another goods' variant", () => record(11, { skuId: goods(12).sku[0].id }), '商品规格不存在'],
+    ['a goods off the shelf', () => record(46), '商品不存在或已下架'],
+    ['a points goods', () => record(902, { price: 0 }), '积分商品请使用积分兑换'],
+    ['more than the stock', () => record(16, { number: 4 }), '库存不足'],
+    ['a sold-out variant', () => record(18, {}, 0), '库存不足'],
+    ['no whole number', () => record(11, { number: 1.5, payMoney: money(Math.round(price(11) * 150)) }), '购买数量有误'],
+    ['a number of 0', () => record(11, { number: 0, payMoney: '0.00' }), '购买数量有误'],
+    ['a deposit on goods without one', () => record(11, { depositAmount: 10 }), '押金金额有误'],
+    ['no deposit on a cylinder of a user without any paid', () => record(1), '押金金额有误'],
+    ['a cylinder deposit without the box', () => record(1, { depositAmount: 350 }), '押金金额有误'],
+    ['an amount above price × number + deposit', () => record(11, { payMoney: money(Math.round(price(11) * 100) + 1) }), '订单金额有误'],
+    ['an amount with one decimal', () => record(11, { payMoney: String(price(11)) }), '订单金额有误'],
+    ['an amount as a number', () => record(11, { payMoney: price(11) }), '订单金额有误'],
+    ['a negative amount', () => record(11, { payMoney: '-1.00' }), '订单金额有误'],
+    ['an unknown payment kind', () => record(11, { payType: 'jifen' }), '支付方式有误'],
+    ['a delivery without an address', () => record(11, { consignee: '', detail: '' }), '请填写收货地址'],
+  ])('refuses %s, creating nothing', async (_name, r, msg, userId = DEMO_USER_ID) => {
+    const before = mall.state.orders.length
+    expect(await save([r()], userId)).toEqual({ status: 500, msg, data: { index: 0 } })
+    expect(mall.state.orders).toHaveLength(before)
+  })
+
+  it('creates none when one record of several is refused', async () => {
+    const before = JSON.stringify(mall.state.orders)
+    expect(await save([record(11), record(12), record(16, { number: 9 })])).toEqual({ status: 500, msg: '库存不足', data: { index: 2 } })
+    expect(JSON.stringify(mall.state.orders)).toBe(before)
+  })
+
+  it("refuses a record naming someone else's userId with the lost-session answer", async () => {
+    const before = mall.state.orders.length
+    expect(await save([record(11), record(12, { userId: 10003 })])).toMatchObject({ status: -102 })
+    expect(mall.state.orders).toHaveLength(before)
+  })
+
+  // goods 1: 30L, 50L, 70L; goods 3: "20L桶装" (another size text)
+  it.each([
+    ['no size paid: the box and each cylinder', DEMO_USER_ID, 1, 0, 2, 780 + 2 * 350],
+    ['no size paid, another size text', DEMO_USER_ID, 3, 0, 1, 780 + 500],
+    ['the 50L paid, buying 30L', ONE_DEPOSIT_USER_ID, 1, 0, 2, 2 * 350],
+    ['the 50L paid, buying 70L', ONE_DEPOSIT_USER_ID, 1, 2, 1, 500],
+    ['the 50L paid, buying 50L', ONE_DEPOSIT_USER_ID, 1, 1, 3, 0],
+    ['the 50L paid, another size text', ONE_DEPOSIT_USER_ID, 3, 0, 1, 0],
+    ['every size paid', ALL_DEPOSITS_USER_ID, 1, 2, 2, 0],
+  ])('holds the deposit rule: %s', async (_name, userId, goodsId, sku, number, deposit) => {
+    const ok = record(goodsId, { userId, number, depositAmount: deposit }, sku)
+    expect(await save([{ ...ok, depositAmount: deposit + 1, payMoney: money((Math.round(Number(ok.price) * 100) * number) + (deposit + 1) * 100) }], userId)).toMatchObject({ status: 500, msg: '押金金额有误' })
+    const r = await save([ok], userId)
+    expect(r.status).toBe(0)
+    const o = mall.state.orders.find((x) => x.id === (r.data as Array<{ id: number }>)[0].id)!
+    expect(o).toMatchObject({ depositCents: deposit * 100, depositAmount: deposit, type: 103 })
+    expect(o.payCents).toBe(Math.round(Number(ok.price) * 100) * number + deposit * 100 + Math.round(goods(goodsId).postagePrice * 100))
+  })
+
+  it('seeds a user without any address, and member goods in two stores', () => {
+    expect(mall.state.addresses.filter((a) => a.userId === NO_ADDRESS_USER_ID)).toEqual([])
+    const stores = new Set(mall.state.goods.filter((g) => g.typeId === 119 && g.status === 1).map((g) => g.store?.id))
+    expect(stores.size).toBeGreaterThanOrEqual(2)
+  })
+})
