@@ -163,7 +163,8 @@ describe('POST /orders/saveAll', () => {
     expect(oa.payCents).toBe(Math.round(g11.sku[0].skuPrice * 100) * 2 + Math.round(g11.postagePrice * 100))
     expect(ob.payCents).toBe(11_900 + Math.round(goods(28).postagePrice * 100))
     expect(ob.couponMoney).toBeCloseTo(goods(28).sku[1].skuPrice - 119, 2)
-    expect(rows.map((x) => x.payMoney)).toEqual([oa.payCents / 100, ob.payCents / 100])
+    // the record's own amount comes back, the postage stays beside it
+    expect(rows.map((x) => x.payMoney)).toEqual([(oa.payCents - Math.round(g11.postagePrice * 100)) / 100, 119])
     expect(rows.map((x) => x.orderNum)).toEqual([oa.orderNum, ob.orderNum])
     const again = (await save([record(11)])).data as Array<{ payNum: string }>
     expect(again[0].payNum).not.toBe(rows[0].payNum)

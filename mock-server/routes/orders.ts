@@ -8,7 +8,7 @@
  *   its record). The server checks goods, variant, number and stock, the unit price
  *   (checkout.ts), the deposit and the amount, and takes the postage, store and goods text
  *   from the goods. `data`: [{ id, orderNum, payMoney, payNum }] in record order, `payMoney`
- *   in yuan with postage and deposit.
+ *   in yuan as the record states it: with the deposit, without the postage.
  * - POST /orders/sellingVouchers [couponUserId, ...]: marks the session user's unused coupons
  *   used, all or none (status 500).
  * - GET /orders/changePay?ordersId=1,2: pays the session user's unpaid orders from the
@@ -139,7 +139,8 @@ export function register(app: MallApp): void {
     }
     const payNum = newPayNum(state)
     const orders = drafts.map((d) => createOrder(state, user, d, payNum))
-    return ok(orders.map((o) => ({ id: o.id, orderNum: o.orderNum, payMoney: o.payMoney, payNum: o.payNum })))
+    // `payMoney` as the record stated it: without the postage, which the order holds beside it
+    return ok(orders.map((o) => ({ id: o.id, orderNum: o.orderNum, payMoney: (o.payCents - yuanToCents(o.postagePrice)) / 100, payNum: o.payNum })))
   })
 
   app.post('/orders/sellingVouchers', (req) => {

@@ -115,8 +115,10 @@ describe('POST /pay/notify', () => {
       token,
       json: [{ depositAmount: 0, payType: 'alipay', userId: DEMO_USER_ID, status: '9', orderType: '2', groupId: 1, groupPinkId: '', isExpress: 4, goodsId: 11, skuId: g.sku[0].id, number: 1, price: pink, payMoney: pink.toFixed(2), commissionPrice: '0.00' }],
     })
-    const [{ id, payNum, payMoney }] = saved.data as Array<{ id: number; payNum: string; payMoney: number }>
-    const ref = new URLSearchParams((await aliPay(token, payNum, payMoney)).data as string).get('trade_no')!
+    const [{ id, payNum }] = saved.data as Array<{ id: number; payNum: string; payMoney: number }>
+    // the payment is asked for what the order holds: its amount and its postage
+    const payMoney = order(id).payCents / 100
+    const ref = new URLSearchParams((await aliPay(token, payNum, payMoney.toFixed(2))).data as string).get('trade_no')!
     expect(await notify('alipay', ref)).toMatchObject({ status: 0 })
     expect(order(id)).toMatchObject({ status: 9, payWay: 4, paidCents: Math.round(payMoney * 100) })
   })
