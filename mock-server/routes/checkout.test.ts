@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createMallServer, type MallServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import type { MallServer } from '../index'
+import { callMall, type TestReply as Reply, useTestMall } from '../testMall'
 import { ALL_DEPOSITS_USER_ID, DEMO_USER_ID, NO_ADDRESS_USER_ID, ONE_DEPOSIT_USER_ID } from '../data/users'
 import type { Goods } from '../types'
 
 let mall: MallServer
-beforeAll(async () => {
-  mall = await createMallServer({ port: 0, seed: 1, log: () => undefined })
-})
-afterAll(() => mall.close())
-beforeEach(() => mall.reset())
+useTestMall((m) => (mall = m))
 
-interface Reply {
-  status: number
-  msg: string
-  data: unknown
-}
-
-async function call(method: string, path: string, token: string, opts: { query?: Record<string, string | number>; json?: unknown } = {}): Promise<Reply> {
-  const q = opts.query ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : ''
-  const headers: Record<string, string> = { token }
-  if (opts.json !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(mall.url + path + q, { method, headers, body: opts.json === undefined ? undefined : JSON.stringify(opts.json) })
-  return (await res.json()) as Reply
-}
+const call = (method: string, path: string, token: string, opts: { query?: Record<string, string | number>; json?: unknown } = {}) =>
+  callMall(mall.url, method, path, { ...opts, token })
 
 const goods = (id: number): Goods => mall.state.goods.find((g) => g.id === id)!
 const session = (userId = DEMO_USER_ID) => mall.state.createSession(userId)

@@ -140,7 +140,7 @@ export function register(app: MallApp): void {
     const payNum = newPayNum(state)
     const orders = drafts.map((d) => createOrder(state, user, d, payNum))
     // `payMoney` as the record stated it: without the postage, which the order holds beside it
-    return ok(orders.map((o) => ({ id: o.id, orderNum: o.orderNum, payMoney: (o.payCents - yuanToCents(o.postagePrice)) / 100, payNum: o.payNum })))
+    return ok(orders.map((o) => ({ id: o.id, orderNum: o.orderNum, payMoney: (o.payCents - (yuanToCents(o.postagePrice) ?? 0)) / 100, payNum: o.payNum })))
   })
 
   app.post('/orders/sellingVouchers', (req) => {

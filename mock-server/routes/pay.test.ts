@@ -1,30 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setBalanceCents } from '../accounts'
 import { createMallServer, type MallServer } from '../index'
+import { callMall, useTestMall } from '../testMall'
 import { DEMO_USER_ID } from '../data/users'
 
 let mall: MallServer
-beforeAll(async () => {
-  mall = await createMallServer({ port: 0, seed: 1, log: () => undefined })
-})
-afterAll(() => mall.close())
-beforeEach(() => mall.reset())
+useTestMall((m) => (mall = m))
 
-interface Reply {
-  status: number
-  msg: string
-  data: unknown
-}
-
-async function call(base: string, method: string, path: string, opts: { token?: string; query?: Record<string, string | number>; json?: unknown } = {}): Promise<Reply> {
-  const q = opts.query ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : ''
-  const headers: Record<string, string> = {}
-  if (opts.token) headers.token = opts.token
-  if (opts.json !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(base + path + q, { method, headers, body: opts.json === undefined ? undefined : JSON.stringify(opts.json) })
-  return (await res.json()) as Reply
-}
+const call = callMall
 
 const order = (id: number) => mall.state.orders.find((o) => o.id === id)!
 const demo = () => mall.state.users.find((u) => u.id === DEMO_USER_ID)!
