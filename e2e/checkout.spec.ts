@@ -274,6 +274,8 @@ test.describe('checkout payment', () => {
     const orders = ordersOf(mall, DEMO, since)
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ status: 2, depositCents: 118000, orderType: 6 })
+    // the deposit paid counts from now on
+    expect(mall.state.users.find((u) => u.id === DEMO)!.cashPledge50).toBe(1)
   })
 
   test('a group checkout paid from the balance opens the team status page', async ({ app, page, mall }) => {

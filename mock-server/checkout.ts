@@ -31,6 +31,15 @@ export function depositPaid(user: User, size: CylinderSize): boolean {
   return v !== undefined && v !== null && v !== '' && Number(v) !== 0
 }
 
+/**
+ * A paid order that held a deposit books it on the user: its size counts as paid from then
+ * on. A deposit for another size text (no size of its own) books nothing.
+ */
+export function bookDeposit(user: User, order: { depositCents: number; detailJson: string }): void {
+  const size = String(order.detailJson ?? '').trim()
+  if (order.depositCents > 0 && isSize(size)) user[PLEDGE[size]] = 1
+}
+
 /** The deposit, in whole yuan, for `number` of the variant `sku` of `goods`. */
 export function depositYuan(user: User, goods: Pick<Goods, 'typeId'>, sku: Pick<GoodsSku, 'detailJson'>, number: number): number {
   if (goods.typeId !== FUEL_TYPE_ID) return 0

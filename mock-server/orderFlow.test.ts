@@ -153,6 +153,14 @@ describe('money moves with the status', () => {
     expect(buyer).toMatchObject({ balanceCents: 7_010, money: 70.1 })
   })
 
+  it.each<[string, Partial<OrderRow>, unknown[]]>([
+    ['a deposit order books its size as paid', { depositCents: 118_000, detailJson: '50L', orderType: 6 }, [undefined, 1, undefined]],
+    ['a deposit for another size text books no size', { depositCents: 128_000, detailJson: '20L桶装', orderType: 6 }, [undefined, undefined, undefined]],
+  ])('%s once paid', (_name, fields, pledges) => {
+    run(order({ payCents: 130_000, ...fields }), 'pay', { payWay: 1 })
+    expect([buyer.cashPledge30, buyer.cashPledge50, buyer.cashPledge70]).toEqual(pledges)
+  })
+
   it('a balance too small refuses the payment and changes nothing', () => {
     setBalanceCents(buyer, 100)
     expect(run(order({}), 'pay', { payWay: 6 })).toEqual({ ok: false, msg: '余额不足' })

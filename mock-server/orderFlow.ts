@@ -23,6 +23,7 @@
  * which is marked refunded.
  */
 import { addBalanceCents, addPoints } from './accounts'
+import { bookDeposit } from './checkout'
 import { GROUP_ORDER_TYPE, type OrderComment, type OrderRow, PICK_UP, POINTS_ORDER_TYPE, type TrackingEvent, syncAmounts } from './data/orders'
 import { fail, ok, type Reply } from './reply'
 import { HOUR, timeText } from './seed'
@@ -138,8 +139,11 @@ function defaultEvents(o: OrderRow, at: number): TrackingEvent[] {
 function effects(state: MallState, user: User, o: OrderRow, action: OrderAction, args: unknown): string | null {
   const now = Date.now()
   switch (action) {
-    case 'pay':
-      return charge(user, o, Number((args as ActionArgs['pay']).payWay))
+    case 'pay': {
+      const problem = charge(user, o, Number((args as ActionArgs['pay']).payWay))
+      if (!problem) bookDeposit(user, o)
+      return problem
+    }
     case 'cancel':
       o.cancelReason = (args as ActionArgs['cancel']).reason ?? ''
       if (o.status === 2) payBack(user, o)
