@@ -4,11 +4,16 @@
  * Pure: no storage, no page runtime, no server. Money is whole cents.
  */
 import { allocate, type Allocation } from './checkoutAmounts'
+import { FUEL_TYPE_ID } from './goods/rules'
 import { format, fromCents, mul, toCents, tryCents } from './money'
 import type { Address, CheckoutLine, CouponHeld, OrderGoods, UserInfo } from './types'
 
 /** The goods type whose checkout gets the member-level discount. */
 export const MEMBER_TYPE_ID = '119'
+
+/** How an order reaches the buyer: delivery, or pick-up at the store. */
+export const DELIVERY = 1
+export const PICK_UP = 4
 
 // ---- member levels ----
 
@@ -230,9 +235,6 @@ export interface RecordInput {
   pickUp: { consignee: string; mobile: string }
 }
 
-const FUEL_TYPE = 103
-const PICK_UP_MODE = 4
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : v)
 
 /** How a line is ordered: its status, order type and activity id. */
@@ -241,7 +243,7 @@ export function lineMarks(line: CheckoutLine, kind: string): { status: string; o
     return { status: '9', orderType: '2', groupId: line.goods?.groupId ?? line.sku?.groupId ?? text(line.id) }
   }
   if (kind === 'seckill') return { status: '1', orderType: '3', groupId: line.sku?.secKillId ?? text(line.id) }
-  if (Number(line.goods?.typeId) === FUEL_TYPE) return { status: '1', orderType: '6', groupId: '' }
+  if (Number(line.goods?.typeId) === FUEL_TYPE_ID) return { status: '1', orderType: '6', groupId: '' }
   return { status: '1', orderType: '1', groupId: '' }
 }
 
@@ -255,8 +257,8 @@ export function commissionCents(line: CheckoutLine, grade: unknown): number {
 
 /** One order record per line, groups in order and lines in the order of their group. */
 export function checkoutRecords(input: RecordInput): Record<string, unknown>[] {
-  const pickUp = input.isExpress === PICK_UP_MODE
-  const deposit = input.typeId === String(FUEL_TYPE) ? fromCents(input.depositCents) : 0
+  const pickUp = input.isExpress === PICK_UP
+  const deposit = input.typeId === String(FUEL_TYPE_ID) ? fromCents(input.depositCents) : 0
   let at = 0
   return input.groups.flatMap((group) =>
     group.list.map((line) => {

@@ -9,7 +9,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { isMobile } from '@/common/address'
-import { PAY_TYPES, type PayMode } from '@/common/checkout'
+import { PAY_TYPES, PICK_UP, type PayMode } from '@/common/checkout'
 import { REQUEST_FAILED } from '@/common/messages'
 import { format, fromCents, toCents } from '@/common/money'
 import type { CreatedOrder, orderApi } from '@/common/orderApi'
@@ -29,7 +29,6 @@ export const depositQuestion = (cents: number) => `第一次购买此类商品�
 
 export const ORDER_LIST = 'pages/newapp/my/order/orderList'
 export const TEAM_STATUS_PAGE = 'pages/newapp/shop/groupPage'
-const PICK_UP = 4
 const REDIRECT_MS = 1500
 
 /** The set of orders one creation gave. */
