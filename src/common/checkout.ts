@@ -6,14 +6,15 @@
 import { allocate, type Allocation } from './checkoutAmounts'
 import { FUEL_TYPE_ID } from './goods/rules'
 import { format, fromCents, mul, toCents, tryCents } from './money'
+import { EXPRESS } from './orderTables'
 import type { Address, CheckoutLine, CouponHeld, OrderGoods, UserInfo } from './types'
 
 /** The goods type whose checkout gets the member-level discount. */
 export const MEMBER_TYPE_ID = '119'
 
 /** How an order reaches the buyer: delivery, or pick-up at the store. */
-export const DELIVERY = 1
-export const PICK_UP = 4
+export const DELIVERY = EXPRESS.DELIVERY
+export const PICK_UP = EXPRESS.PICK_UP
 
 // ---- member levels ----
 

@@ -2,19 +2,7 @@
  * Text filters used by views: value in, text out. They never throw.
  */
 import { format, tryCents } from './money'
-
-const ORDER_STATUS: Record<number, string> = {
-  1: '待付款',
-  2: '待发货',
-  3: '待收货',
-  4: '待评价',
-  5: '已取消',
-  6: '退款中',
-  7: '已退款',
-  8: '拒绝退款',
-  9: '拼团中',
-  10: '已评价',
-}
+import { deliveryStatusText } from './orderTables'
 
 const ACTIVITY_TYPE: Record<string, string> = {
   bargain: '限时砍价',
@@ -25,9 +13,7 @@ const ACTIVITY_TYPE: Record<string, string> = {
 
 /** The text of an order status code; "" for an empty or unknown code. */
 export function statusToStr(code: unknown): string {
-  if (code === null || code === undefined || code === '') return ''
-  const n = Number(code)
-  return Number.isInteger(n) ? (ORDER_STATUS[n] ?? '') : ''
+  return deliveryStatusText(code)
 }
 
 /** The text of an activity kind; "" for an empty or unknown kind. */

@@ -1,9 +1,18 @@
 /**
- * Server calls that create and pay orders. Each resolves with the `reply` on any answer and
+ * Server calls that create, pay, list and change orders. Each resolves with the `reply` on any answer and
  * rejects only when the request fails in transport.
  */
-import { $Request, direct, JSON_UTF8 } from './request'
-import type { Reply } from './types'
+import { $Request, direct, FORM, JSON_UTF8 } from './request'
+import type { OrderRecord, PagedList, Reply } from './types'
+
+/** One page of the user's orders: `status` 0 for every status. */
+export interface OrderListAsk {
+  userId: number | string
+  status: number
+  isExpress: number | string
+  page: number
+  size: number
+}
 
 /** One created order as the creation answers it. */
 export interface CreatedOrder {
@@ -36,6 +45,17 @@ export const orderApi = {
   /** Deletes an unpaid order by its number; the whole answer's reply. */
   async deleteByOrderNum(orderNum: string): Promise<Reply<unknown>> {
     const res = await direct<unknown>('DELETE', '/orders/deleteOrderNum', { orderNum }, JSON_UTF8)
+    return res.data
+  },
+  /** The user's orders of a kind and status, newest first. */
+  findMyList: (ask: OrderListAsk) => $Request.getT<PagedList<OrderRecord>>('/orders/findMyList', { ...ask }),
+  /** Reminds the store to ship a paid order. */
+  remind: (order: Pick<OrderRecord, 'id' | 'merchantId'>) => $Request.getT<unknown>('/orders/remind', { ordersId: order.id, merchantId: order.merchantId ?? '' }),
+  /** Confirms that the order was received (or picked up). */
+  confirm: (id: number) => $Request.getT<unknown>('/orders/confirm', { id }),
+  /** Deletes the order's review; the whole answer's reply. */
+  async deleteReview(commentId: number | string): Promise<Reply<unknown>> {
+    const res = await direct<unknown>('DELETE', '/selfGoodsComment/delete', { id: commentId }, FORM)
     return res.data
   },
 }

@@ -172,7 +172,8 @@ export interface CouponHeld {
 /** One line of a store group being checked out. */
 export interface CheckoutLine {
   goods: Goods
-  sku: GoodsSku
+  /** none for a cart line of a goods whose variant was not chosen */
+  sku: GoodsSku | null
   number: number
   price: number
   /** the group-buy team joined; empty opens a new team */
@@ -245,3 +246,39 @@ export type ActivityType = 'seckill' | 'group' | 'bargain' | 'point'
 
 /** Order type of an order. */
 export type OrderType = '1' | '2' | '3' | '4' | '6'
+
+/** The review of an order as the order pages hold it: `img` split into its addresses. */
+export interface OrderReview {
+  commentId?: number | string
+  content?: string
+  img?: string | string[]
+}
+
+/** An order record (`orders`) as the order list and detail answer it; the fields the pages read. */
+export interface OrderRecord {
+  id: number
+  status: number
+  isExpress: number
+  orderType?: number | string
+  storeName?: string
+  storeId?: number | string | null
+  merchantId?: number | string | null
+  goodsId?: number | string
+  /** the goods type id; 103 for gas cylinders and fuel oil */
+  type?: number | string
+  img?: string
+  title?: string
+  price?: number | string
+  number?: number | string
+  payMoney?: number | string
+  complain?: number
+  createAt?: string
+  finishTime?: string
+  orderNum?: string
+  selfGoodsComment?: OrderReview | null
+  /** the completion date texts the list adds: "5日", "3月", "2024年" */
+  finishTime1?: string
+  finishTime2?: string
+  finishTime3?: string
+  [field: string]: unknown
+}

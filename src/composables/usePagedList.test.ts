@@ -146,4 +146,72 @@ describe('usePagedList', () => {
     expect(list.items.value).toHaveLength(2)
     expect(ui.toast).not.toHaveBeenCalled()
   })
+
+  describe('refresh', () => {
+    /** a server whose rows can change between calls: ids from 1, ten a page */
+    function server(ids: number[]) {
+      const rows = { ids }
+      const fetch = vi.fn((p: number, size: number) =>
+        Promise.resolve<PagedReply>({ status: 0, data: { content: rows.ids.slice(p * size, p * size + size).map((id) => ({ id })) } }),
+      )
+      return { rows, fetch }
+    }
+    const ids = (list: { items: { value: unknown[] } }) => list.items.value.map((r) => (r as { id: number }).id)
+
+    it('asks again for every page listed and shows what they now hold', async () => {
+      const s = server(Array.from({ length: 25 }, (_, i) => i + 1))
+      const list = usePagedList({ fetch: s.fetch, key: (r: { id: number }) => r.id })
+      await list.reload()
+      await list.loadMore()
+      // row 3 went, two rows came in front
+      s.rows.ids = [100, 101, ...s.rows.ids.filter((id) => id !== 3)]
+      s.fetch.mockClear()
+      await list.refresh()
+      expect(s.fetch.mock.calls.map((c) => c[0])).toEqual([0, 1])
+      expect(ids(list)).toEqual(s.rows.ids.slice(0, 20))
+      expect(list.state.value).toBe('idle')
+      await list.loadMore()
+      expect(s.fetch.mock.calls.at(-1)?.[0]).toBe(2)
+      expect(list.state.value).toBe('done')
+    })
+
+    it('keeps the rows listed when a page fails, and stops at a page that has become the last', async () => {
+      const s = server(Array.from({ length: 20 }, (_, i) => i + 1))
+      const list = usePagedList({ fetch: s.fetch })
+      await list.reload()
+      await list.loadMore()
+      s.fetch.mockRejectedValueOnce(new Error('offline'))
+      await list.refresh()
+      expect(ids(list)).toHaveLength(20)
+      expect(list.state.value).toBe('error')
+      expect(ui.toast).toHaveBeenCalledWith('请求失败，请稍后再试')
+
+      s.rows.ids = s.rows.ids.slice(0, 7)
+      s.fetch.mockClear()
+      await list.refresh()
+      expect(s.fetch).toHaveBeenCalledTimes(1)
+      expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7])
+      expect(list.state.value).toBe('done')
+    })
+
+    it('is dropped when a reload starts while it is out', async () => {
+      const slow = deferred<PagedReply>()
+      const fetch = vi.fn().mockResolvedValueOnce(page(10, 0)).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(2, 500))
+      const list = usePagedList({ fetch })
+      await list.reload()
+      const refreshing = list.refresh()
+      await list.reload()
+      slow.resolve(page(10, 0))
+      await refreshing
+      expect(ids(list)).toEqual([500, 501])
+    })
+  })
+
+  it('with a key, does not list a row again that a later page repeats', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(page(10, 0)).mockResolvedValueOnce(page(10, 5))
+    const list = usePagedList({ fetch, key: (r: { id: number }) => r.id })
+    await list.reload()
+    await list.loadMore()
+    expect(list.items.value.map((r) => r.id)).toEqual(Array.from({ length: 15 }, (_, i) => i))
+  })
 })

@@ -41,6 +41,8 @@ export interface PagedListOptions<T> {
   map?: (row: never) => T
   /** the success test of the reply; default `status` 0 */
   isOk?: (reply: PagedReply) => boolean
+  /** a row whose key is already listed is not appended again */
+  key?: (item: T) => unknown
 }
 
 function defaultRows(data: unknown): unknown[] {
@@ -82,36 +84,87 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     toast(failureText(reason))
   }
 
-  async function fetchPage(replace: boolean) {
-    const gen = generation
-    const asked = page.value
-    state.value = 'loading'
+  /** One page asked for: its items and whether it ends the list, or what failed. */
+  async function ask(asked: number): Promise<{ ok: true; rows: T[]; done: boolean; data: unknown } | { ok: false; reason: unknown }> {
     let reply: PagedReply
     try {
       reply = await options.fetch(asked, size)
     } catch (err) {
-      if (gen === generation) fail(err, replace)
-      return
+      return { ok: false, reason: err }
     }
-    if (gen !== generation) return
-    if (!isReply(reply) || !isOk(reply)) {
-      fail(reply, replace)
-      return
-    }
+    if (!isReply(reply) || !isOk(reply)) return { ok: false, reason: reply }
     const raw = rowsOf(reply.data)
     const rows = options.map ? raw.map((r) => options.map!(r as never)) : (raw as T[])
-    items.value = replace ? rows : [...items.value, ...rows]
-    loaded.value = true
-    error.value = null
-    page.value = asked + 1
     let done = raw.length < size
     if (options.byTotalPages) {
       const totalPages = Number((reply.data as { totalPages?: number } | undefined)?.totalPages ?? 0)
-      done = page.value >= totalPages + firstPage
+      done = asked + 1 >= totalPages + firstPage
     }
-    const total = options.total?.(reply.data)
-    if (total !== undefined) done = done || items.value.length >= total
+    return { ok: true, rows, done, data: reply.data }
+  }
+
+  /** `rows` after `list`, without the ones already listed under the same key. */
+  function appended(list: T[], rows: T[]): T[] {
+    const keyOf = options.key
+    if (!keyOf) return [...list, ...rows]
+    const seen = new Set(list.map(keyOf))
+    const out = [...list]
+    for (const r of rows) {
+      const k = keyOf(r)
+      if (seen.has(k)) continue
+      seen.add(k)
+      out.push(r)
+    }
+    return out
+  }
+
+  function settle(rows: T[], asked: number, done: boolean, data: unknown) {
+    items.value = rows
+    loaded.value = true
+    error.value = null
+    page.value = asked + 1
+    const total = options.total?.(data)
+    if (total !== undefined) done = done || rows.length >= total
     state.value = done ? 'done' : 'idle'
+  }
+
+  async function fetchPage(replace: boolean) {
+    const gen = generation
+    const asked = page.value
+    state.value = 'loading'
+    const got = await ask(asked)
+    if (gen !== generation) return
+    if (!got.ok) {
+      fail(got.reason, replace)
+      return
+    }
+    settle(appended(replace ? [] : items.value, got.rows), asked, got.done, got.data)
+  }
+
+  /**
+   * Asks again for every page loaded so far and then shows what they now hold, in place of
+   * the rows listed: an order changed or removed elsewhere shows as the server holds it.
+   * A failure keeps the rows listed.
+   */
+  async function refresh() {
+    if (!loaded.value) return reload()
+    const gen = ++generation
+    const upTo = page.value
+    state.value = 'loading'
+    let rows: T[] = []
+    for (let asked = firstPage; asked < upTo; asked++) {
+      const got = await ask(asked)
+      if (gen !== generation) return
+      if (!got.ok) {
+        fail(got.reason, false)
+        return
+      }
+      rows = appended(rows, got.rows)
+      if (got.done || asked === upTo - 1) {
+        settle(rows, asked, got.done, got.data)
+        return
+      }
+    }
   }
 
   /** Starts again from the first page; replies of the earlier round are dropped. */
@@ -162,6 +215,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     /** why the last page failed (the server's `msg`, or the request-failed text); kept while a retry is out */
     message: computed(() => (error.value === null ? '' : failureText(error.value))),
     reload,
+    refresh,
     loadMore,
     retry,
     next,

@@ -9,9 +9,11 @@
  */
 import { ref, shallowRef } from 'vue'
 import { isMobile } from '@/common/address'
+import { GROUP_PAGE } from '@/common/appLink'
 import { PAY_TYPES, PICK_UP, type PayMode } from '@/common/checkout'
 import { REQUEST_FAILED } from '@/common/messages'
 import { format, fromCents, toCents } from '@/common/money'
+import { ORDER_LIST } from '@/common/orderLinks'
 import type { CreatedOrder, orderApi } from '@/common/orderApi'
 import { failureText } from '@/common/reply'
 import type { Address } from '@/common/types'
@@ -27,8 +29,6 @@ export const SUBMIT_TEXTS = {
 
 export const depositQuestion = (cents: number) => `第一次购买此类商品，需支付${fromCents(cents)}元押金`
 
-export const ORDER_LIST = 'pages/newapp/my/order/orderList'
-export const TEAM_STATUS_PAGE = 'pages/newapp/shop/groupPage'
 const REDIRECT_MS = 1500
 
 /** The set of orders one creation gave. */
@@ -143,7 +143,7 @@ export function createCheckoutPay(deps: PayDeps) {
     paid.value = true
     const url =
       byBalance && order.group
-        ? `/${TEAM_STATUS_PAGE}?type=${encodeURIComponent(set.ids.join(','))}`
+        ? `/${GROUP_PAGE}?type=${encodeURIComponent(set.ids.join(','))}`
         : `/${ORDER_LIST}?currentStatus=0&type=${order.isExpress}`
     deps.later(REDIRECT_MS, () => deps.redirect(url))
   }

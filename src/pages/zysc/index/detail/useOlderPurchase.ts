@@ -4,6 +4,7 @@
  * A guest is sent to sign in first; a member of a team opens that team's status page.
  */
 import { ref, watch } from 'vue'
+import { GROUP_PAGE } from '@/common/appLink'
 import { goToLogins } from '@/common/auth'
 import { $queue } from '@/common/queue'
 import { keys } from '@/common/storageKeys'
@@ -26,7 +27,6 @@ import {
 } from '../olderDetail'
 import type { OlderDetail } from './useOlderDetail'
 
-const TEAM_PAGE = 'pages/newapp/shop/groupPage'
 const SOLD_OUT = '库存不足'
 
 function emptySheet(): SheetState {
@@ -124,7 +124,7 @@ export function useOlderPurchase(d: OlderDetail) {
   function joinTeam(team: OpenTeam) {
     const mine = memberOf(team, app.userInfo?.id)
     if (mine) {
-      void push(buildUrl(TEAM_PAGE, { type: mine.orderId })).catch(() => undefined)
+      void push(buildUrl(GROUP_PAGE, { type: mine.orderId })).catch(() => undefined)
       return
     }
     start(team.id)
