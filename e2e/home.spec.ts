@@ -283,8 +283,10 @@ test.describe('older home copy', () => {
     await expect(cards).toHaveCount(25)
     await expect(app.top().getByTestId('list-footer')).toHaveText('没有更多数据了')
 
-    // the demo shopper has three cart lines
+    // the badge counts every cart line of the demo shopper's, of both modes
+    const demoId = mall.state.userByPhone(DEMO_PHONE)!.id
+    const lines = mall.state.carts.filter((c) => c.userId === demoId).length
     await app.sim('nav', 'back')
-    await expect(page.getByTestId('tab-badge')).toHaveText('3')
+    await expect(page.getByTestId('tab-badge')).toHaveText(String(lines))
   })
 })

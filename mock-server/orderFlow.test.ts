@@ -55,6 +55,7 @@ const ARGS: { [A in OrderAction]: ActionArgs[A] } = {
   remind: {},
   confirm: {},
   review: { content: '好', img: 'a.png,b.png', score: 4.5 },
+  deleteReview: {},
   delete: {},
   discard: {},
   address: { consignee: '林妈妈', mobile: '13912345678', provinces: '广东省佛山市顺德区', detail: '3#楼 A&B座' },
@@ -67,12 +68,15 @@ beforeEach(() => {
   buyer = user(1)
   state.users = [buyer, user(2)]
   state.orders = []
+  state.reviews = []
 })
 
 function run<A extends OrderAction>(o: OrderRow, action: A, args: ActionArgs[A] = ARGS[action]) {
   state.orders = [o]
   return applyOrderAction(state, buyer, o.id, action, args)
 }
+
+const REVIEWED = { commentId: 70001, content: '好', img: '', score: 5, scoreType: 1, userName: 'u1', createTime: '2025-06-01 10:00:00' }
 
 // The allowed changes: action, kinds, from, to ('removed': the order is gone). Everything else is refused.
 const ALL = [DELIVERY, USE_IN_STORE, PICK_UP]
@@ -91,6 +95,7 @@ const ALLOWED: Array<[OrderAction, number[], number, number | 'removed']> = [
   ['confirm', [PICK_UP], 2, 3],
   ['review', NOT_PICK_UP, 4, 10],
   ['review', [PICK_UP], 3, 10],
+  ['deleteReview', ALL, 10, 10],
   ['delete', ALL, 5, 'removed'],
   ['delete', ALL, 7, 'removed'],
   ['delete', ALL, 10, 'removed'],
@@ -110,7 +115,7 @@ const cases = ACTIONS.flatMap((action) =>
 
 describe('the transition table', () => {
   it.each(cases)('%s of an order (isExpress %i) at status %i → %s', (action, isExpress, status, expected) => {
-    const o = order({ status, isExpress, paidCents: status === 1 ? null : 2_990, payWay: status === 1 ? null : 1 })
+    const o = order({ status, isExpress, paidCents: status === 1 ? null : 2_990, payWay: status === 1 ? null : 1, selfGoodsComment: status === 10 ? REVIEWED : null })
     const result = run(o, action)
     if (expected === 'refused') {
       expect(result).toEqual({ ok: false, msg: expect.stringMatching(/^当前订单状态不能/) })
@@ -206,9 +211,22 @@ describe('what a change records', () => {
     expect(state.orders[0].expressEvents.length).toBeGreaterThan(0)
   })
 
-  it('a review becomes the order’s comment', () => {
-    run(order({ status: 4 }), 'review', { content: '很好', img: 'a.png', score: 3.5 })
-    expect(state.orders[0].selfGoodsComment).toMatchObject({ content: '很好', img: 'a.png', score: 3.5, scoreType: 2 })
+  it('a review becomes the order’s comment and a row of the goods’ reviews, with the same id', () => {
+    state.reviews = [{ commentId: 80000, goodsId: 28 } as never]
+    run(order({ status: 4, goodsId: 11, detailJson: '5斤装' }), 'review', { content: '很好', img: 'a.png', score: 3.5 })
+    const comment = state.orders[0].selfGoodsComment!
+    expect(comment).toMatchObject({ content: '很好', img: 'a.png', score: 3.5, scoreType: 2 })
+    expect(comment.commentId).toBeGreaterThan(80000)
+    expect(state.reviews[1]).toEqual({ ...comment, goodsId: 11, orderId: 1, userId: 1, userHeader: '', sku: '5斤装', reply: '' })
+  })
+
+  it('deleting a review removes it from the order and the goods’ reviews; the order stays reviewed', () => {
+    const other = { commentId: 5, goodsId: 11 } as never
+    state.reviews = [{ commentId: REVIEWED.commentId, goodsId: 11 } as never, other]
+    run(order({ status: 10, selfGoodsComment: { ...REVIEWED } }), 'deleteReview')
+    expect(state.orders[0]).toMatchObject({ status: 10, selfGoodsComment: null })
+    expect(state.reviews).toEqual([other])
+    expect(run(order({ status: 10 }), 'deleteReview')).toEqual({ ok: false, msg: '评论不存在' })
   })
 
   it.each([

@@ -13,6 +13,7 @@
  * | remind         | 2                                                 | 2 (recorded)            |
  * | confirm        | delivery and use in store 3; pick-up 2            | 4; pick-up 3            |
  * | review         | 4; pick-up 3                                      | 10                      |
+ * | deleteReview   | 10                                                | 10 (the review removed) |
  * | delete         | 5, 7, 10                                          | removed                 |
  * | discard        | 1 (an unpaid order the buyer drops)               | removed                 |
  * | address        | 1                                                 | 1                       |
@@ -21,6 +22,10 @@
  * from any other status with a message; the status never comes from a request. Money paid
  * back goes to where it came from: the balance, the points, or the provider's payment,
  * which is marked refunded.
+ *
+ * A review is kept twice: as the order's `selfGoodsComment` and as a row of the goods'
+ * review list (`state.reviews`, same `commentId`). Deleting it removes both and leaves the
+ * order at 10: it has been reviewed, only the text is gone, so it cannot be reviewed again.
  */
 import { addBalanceCents, addPoints } from './accounts'
 import { bookDeposit } from './checkout'
@@ -34,7 +39,9 @@ export const ORDER_MISSING = '订单不存在'
 /** The reply status of a refused change. */
 export const REFUSED_STATUS = 1
 
-export type OrderAction = 'pay' | 'cancel' | 'refund' | 'refundDecision' | 'ship' | 'remind' | 'confirm' | 'review' | 'delete' | 'discard' | 'address'
+export type OrderAction = 'pay' | 'cancel' | 'refund' | 'refundDecision' | 'ship' | 'remind' | 'confirm' | 'review' | 'deleteReview' | 'delete' | 'discard' | 'address'
+
+export const REVIEW_MISSING = '评论不存在'
 
 /** Payment ways: 1 WeChat Pay, 4 Alipay, 6 balance, 7 points. */
 export const PAY_WAY = { weixin: 1, alipay: 4, balance: 6, points: 7 } as const
@@ -49,6 +56,7 @@ export interface ActionArgs {
   remind: Record<string, never>
   confirm: Record<string, never>
   review: { content?: string; img?: string; score?: number; userName?: string }
+  deleteReview: Record<string, never>
   delete: Record<string, never>
   discard: Record<string, never>
   address: { consignee: string; mobile: string; provinces: string; detail: string }
@@ -80,6 +88,7 @@ export const TRANSITIONS: Record<OrderAction, Transition> = {
   remind: { label: '提醒发货', from: () => [2], to: () => 2 },
   confirm: { label: '确认收货', from: (o) => (pickUp(o) ? [2] : [3]), to: (o) => (pickUp(o) ? 3 : 4) },
   review: { label: '评价', from: (o) => (pickUp(o) ? [3] : [4]), to: () => 10 },
+  deleteReview: { label: '删除评价', from: () => [10], to: () => 10 },
   delete: { label: '删除', from: () => [5, 7, 10], to: () => REMOVED },
   discard: { label: '删除', from: () => [1], to: () => REMOVED },
   address: { label: '修改地址', from: () => [1], to: () => 1 },
@@ -176,8 +185,9 @@ function effects(state: MallState, user: User, o: OrderRow, action: OrderAction,
     case 'review': {
       const a = args as ActionArgs['review']
       const score = Math.min(5, Math.max(0, Math.round(Number(a.score ?? 0) * 2) / 2))
+      const taken = [...state.orders.flatMap((x) => (x.selfGoodsComment ? [{ id: x.selfGoodsComment.commentId }] : [])), ...state.reviews.map((r) => ({ id: r.commentId }))]
       const comment: OrderComment = {
-        commentId: nextId(state.orders.flatMap((x) => (x.selfGoodsComment ? [{ id: x.selfGoodsComment.commentId }] : [])), 70001),
+        commentId: nextId(taken, 70001),
         content: a.content ?? '',
         img: a.img ?? '',
         score,
@@ -186,7 +196,29 @@ function effects(state: MallState, user: User, o: OrderRow, action: OrderAction,
         createTime: timeText(now),
       }
       o.selfGoodsComment = comment
+      state.reviews.push({
+        commentId: comment.commentId,
+        goodsId: o.goodsId,
+        orderId: o.id,
+        userId: user.id,
+        userName: comment.userName,
+        userHeader: user.image_url ?? '',
+        sku: o.detailJson,
+        content: comment.content,
+        img: comment.img,
+        reply: '',
+        scoreType: comment.scoreType,
+        score: comment.score,
+        createTime: comment.createTime,
+      })
       if (!o.finishTime) o.finishTime = timeText(now)
+      return null
+    }
+    case 'deleteReview': {
+      const commentId = o.selfGoodsComment?.commentId
+      if (commentId === undefined) return REVIEW_MISSING
+      o.selfGoodsComment = null
+      state.reviews = state.reviews.filter((r) => r.commentId !== commentId)
       return null
     }
     case 'address': {

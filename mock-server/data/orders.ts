@@ -3,7 +3,8 @@
  * changes go through `orderFlow.ts` only.
  *
  * Worth knowing for tests (the demo shopper, 10001):
- * - 28 delivery orders (`isExpress` 1) over every status 1 to 10, so 全部 has three pages;
+ * - 29 delivery orders (`isExpress` 1, the group order 880005 among them) over every status
+ *   1 to 10, so 全部 has three pages (10, 10 and 9);
  *   among them 1001 (status 1, 沃柑, shares `payNum` with 1002), 1003 (status 1, a gas
  *   cylinder with a deposit), points orders (1040 paid in points, 1041 received, 1042 a
  *   virtual goods with a redeem code), shipped and received orders with tracking events,

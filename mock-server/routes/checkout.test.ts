@@ -194,6 +194,32 @@ describe('POST /orders/saveAll', () => {
     expect(mall.state.orders).toHaveLength(before)
   })
 
+  // goods 20 and 57 have one variant each, goods 28 four
+  const withoutSku = (goodsId: number, skuId: unknown, fields: Record<string, unknown> = {}) => {
+    const { skuId: _named, ...r } = record(goodsId, fields)
+    return skuId === undefined ? r : { ...r, skuId }
+  }
+  it.each([
+    ['an empty skuId', ''],
+    ['a null skuId', null],
+    ['no skuId at all', undefined],
+  ])('takes %s for a goods of one variant, ordering that variant', async (_name, skuId) => {
+    const r = await save([withoutSku(20, skuId, { number: 2 })])
+    expect(r.status).toBe(0)
+    const o = mall.state.orders.find((x) => x.id === (r.data as Array<{ id: number }>)[0].id)!
+    const only = goods(20).sku[0]
+    expect(o).toMatchObject({ goodsId: 20, skuId: only.id, detailJson: only.detailJson, number: 2, price: only.skuPrice })
+  })
+
+  it.each([
+    ['a goods of several variants', () => withoutSku(28, ''), '商品规格不存在'],
+    ["more than the only variant's stock", () => withoutSku(57, '', { number: goods(57).sku[0].stock + 1 }), '库存不足'],
+  ])('refuses a record without skuId for %s', async (_name, r, msg) => {
+    const before = mall.state.orders.length
+    expect(await save([r()])).toEqual({ status: 500, msg, data: { index: 0 } })
+    expect(mall.state.orders).toHaveLength(before)
+  })
+
   it('creates none when one record of several is refused', async () => {
     const before = JSON.stringify(mall.state.orders)
     expect(await save([record(11), record(12), record(16, { number: 9 })])).toEqual({ status: 500, msg: '库存不足', data: { index: 2 } })

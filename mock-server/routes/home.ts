@@ -1,9 +1,8 @@
 /**
  * What the home tab reads: the carousel (/advert/list), the banner strip
  * (/selfBanner/list), the activity menus and share card (/selfActivity/...), the notice
- * ticker (/message/page/...), the home goods feed (/goods/homeGoods) and the cart list
- * (/selfCart/list) whose total gives the cart badge. None of them but the cart needs a
- * sign-in.
+ * ticker (/message/page/...) and the home goods feed (/goods/homeGoods). None of them
+ * needs a sign-in; the cart badge's count comes from /selfCart/list (routes/cart.ts).
  */
 import type { MallApp } from '../app'
 import { fail, ok, pagedList } from '../reply'
@@ -48,21 +47,6 @@ export function register(app: MallApp): void {
       .map((id) => byId.get(id))
       .filter((g): g is Goods => !!g && g.status === 1)
       .map(listRow)
-    return ok(pagedList(rows, req.query.page, req.query.size, 10))
-  })
-
-  app.get('/selfCart/list', (req) => {
-    const user = app.requireUser(req)
-    const mode = req.query.isExpress
-    const rows = state.carts
-      .filter((c) => c.userId === user.id && (mode === undefined || mode === '' || String(c.isExpress) === mode))
-      .sort((a, b) => b.id - a.id)
-      .flatMap((c) => {
-        const goods = state.goods.find((g) => g.id === c.goodsId)
-        if (!goods) return []
-        const sku = goods.sku.find((s) => s.id === c.skuId) ?? null
-        return [{ ...c, goods: listRow(goods), sku: sku ? { ...sku } : null }]
-      })
     return ok(pagedList(rows, req.query.page, req.query.size, 10))
   })
 }

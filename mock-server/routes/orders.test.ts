@@ -110,3 +110,100 @@ describe('the merchant controls', () => {
     expect(await control('/__test/orders/refundDecision', { id: 424242, agree: true })).toMatchObject({ status: 1, msg: '订单不存在' })
   })
 })
+
+describe('GET /orders/findMyList', () => {
+  type Row = { id: number; userId: number; status: number; isExpress: number; createAt: string }
+  type Page = { content: Row[]; totalElements: number; totalPages: number }
+  const list = async (query: Record<string, string | number>, userId = DEMO_USER_ID) => {
+    const r = await get('/orders/findMyList', { userId, page: 0, size: 50, ...query }, mall.state.createSession(userId))
+    return r.data as Page
+  }
+  const ids = (p: Page) => p.content.map((o) => o.id)
+  const sorted = (p: Page) => [...ids(p)].sort((a, b) => a - b)
+  // the demo shopper's points order 1040 taken as one of the points checkout's pick-up orders
+  const pointsPickUp = () => (orderOf(1040).isExpress = 0)
+
+  it.each<[string, Record<string, string | number>, number[]]>([
+    ['delivery, status 2', { isExpress: 1, status: 2 }, [1005, 1006, 1007, 1008, 1042]],
+    ['delivery, status 10', { isExpress: 1, status: 10 }, [1023, 1024, 1025, 1026]],
+    ['pick-up, status 3, with the points pick-up order', { isExpress: 4, status: 3 }, [1106, 1107, 1108]],
+    ['pick-up, status 2, with the points pick-up order', { isExpress: 4, status: 2 }, [1040, 1103, 1104, 1105]],
+    ['the points pick-up kind alone', { isExpress: 0 }, [1040]],
+    ['use in store: none', { isExpress: 3 }, []],
+  ])('lists %s', async (_name, query, expected) => {
+    pointsPickUp()
+    expect(sorted(await list(query))).toEqual(expected)
+  })
+
+  it.each([
+    ['status 0', { status: 0 }],
+    ['no status', {}],
+    ['an empty status', { status: '' }],
+  ])('lists every status for %s; isExpress 4 adds the points pick-up orders, no isExpress lists every kind', async (_name, query) => {
+    pointsPickUp()
+    const delivery = await list({ ...query, isExpress: 1 })
+    expect(delivery.totalElements).toBe(28)
+    expect(new Set(delivery.content.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]))
+    expect((await list({ ...query, isExpress: 4 })).totalElements).toBe(14)
+    const all = await list(query)
+    expect(all.totalElements).toBe(42)
+    expect(all.content.every((o) => o.userId === DEMO_USER_ID)).toBe(true)
+  })
+
+  it('pages the delivery 全部 10, 10 and 9, newest first, then ties by id', async () => {
+    orderOf(1002).createAt = orderOf(1001).createAt
+    const pages = await Promise.all([0, 1, 2, 3].map((page) => list({ isExpress: 1, status: 0, page, size: 10 })))
+    expect(pages.map((p) => p.content.length)).toEqual([10, 10, 9, 0])
+    expect(pages[0]).toMatchObject({ totalElements: 29, totalPages: 3 })
+    const rows = pages.flatMap((p) => p.content)
+    expect(new Set(rows.map((o) => o.id)).size).toBe(29)
+    for (let i = 1; i < rows.length; i++) {
+      const [a, b] = [rows[i - 1], rows[i]]
+      expect(a.createAt > b.createAt || (a.createAt === b.createAt && a.id > b.id)).toBe(true)
+    }
+    expect(ids(pages[0]).indexOf(1002)).toBe(ids(pages[0]).indexOf(1001) - 1)
+  })
+
+  it('answers the order records as held, review and all', async () => {
+    const row = (await list({ status: 10, isExpress: 1 })).content.find((o) => o.id === 1023)
+    expect(row).toEqual(JSON.parse(JSON.stringify(orderOf(1023))))
+    expect(row).toMatchObject({ storeName: expect.any(String), img: expect.any(String), selfGoodsComment: { img: expect.stringContaining(',') } })
+  })
+
+  it("never lists another user's orders, and refuses naming another user", async () => {
+    const others = mall.state.orders.filter((o) => o.userId !== DEMO_USER_ID).map((o) => o.id)
+    expect(ids(await list({})).filter((id) => others.includes(id))).toEqual([])
+    expect(sorted(await list({}, 10003))).toEqual([...others].sort((a, b) => a - b))
+    const token = mall.state.createSession(DEMO_USER_ID)
+    expect(await get('/orders/findMyList', { userId: 10003, page: 0, size: 10 }, token)).toMatchObject({ status: -102 })
+  })
+})
+
+describe('GET /orders/remind and /orders/confirm', () => {
+  const remind = (id: number) => get('/orders/remind', { ordersId: id, merchantId: orderOf(1005).merchantId ?? '' }, mall.state.createSession(DEMO_USER_ID))
+  const confirm = (id: number) => get('/orders/confirm', { id }, mall.state.createSession(DEMO_USER_ID))
+
+  it.each([
+    ['a reminder keeps a paid order waiting, and records it', remind, 1005, { status: 2, remindCount: 1 }],
+    ['receiving a shipped delivery order', confirm, 1009, { status: 4 }],
+    ['picking up a paid pick-up order', confirm, 1103, { status: 3 }],
+  ])('%s', async (_name, call, id, after) => {
+    expect(await call(id)).toEqual({ status: 0, msg: 'success', data: null })
+    expect(orderOf(id)).toMatchObject(after)
+    if (call === confirm) expect(orderOf(id).finishTime).not.toBe('')
+  })
+
+  it.each([
+    ['a reminder for an unpaid order', remind, 1001, '当前订单状态不能提醒发货'],
+    ['a reminder for a shipped order', remind, 1009, '当前订单状态不能提醒发货'],
+    ['receiving an order not shipped yet', confirm, 1005, '当前订单状态不能确认收货'],
+    ['receiving a received order', confirm, 1011, '当前订单状态不能确认收货'],
+    ["a reminder for another user's order", remind, 3002, '订单不存在'],
+    ["receiving another user's order", confirm, 3002, '订单不存在'],
+    ['an unknown order', confirm, 999999, '订单不存在'],
+  ])('refuses %s with status 1, changing nothing', async (_name, call, id, msg) => {
+    const before = JSON.stringify(mall.state.orders)
+    expect(await call(id)).toEqual({ status: 1, msg, data: null })
+    expect(JSON.stringify(mall.state.orders)).toBe(before)
+  })
+})

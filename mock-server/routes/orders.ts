@@ -1,11 +1,21 @@
 /**
  * Order calls. Each change goes through `orderFlow`, which acts only on the session's own
  * orders and refuses what the order's status does not allow (status 1 and a message).
+ * - GET /orders/findMyList?userId&status&isExpress&page&size: the session user's orders,
+ *   newest first (`createAt`, then id), as a paged list (pages from 0). `status` 0 or absent:
+ *   every status. `isExpress` absent or empty: every kind; 4 also lists the points
+ *   checkout's pick-up orders (`isExpress` 0); any other value that kind only. Rows are the
+ *   order records as held (with `selfGoodsComment`, `storeName`, `img`).
+ * - GET /orders/remind?ordersId&merchantId: reminds the merchant to ship a paid order
+ *   (status 2); `data` null.
+ * - GET /orders/confirm?id: the buyer has received a shipped order (or picked up a pick-up
+ *   order); `data` null.
  * - GET /orders/updateAddress?id&name&phone&address&provinces: a new address for an unpaid
  *   order; `data` 1 when done.
  * - POST /orders/saveAll [record, ...]: the checkout; one unpaid order per record under one
  *   fresh `payNum`, all or none (status 500 and the first refusal's message, `data.index`
- *   its record). The server checks goods, variant, number and stock, the unit price
+ *   its record). The server checks goods, variant (a record without `skuId` takes the goods'
+ *   only variant; a goods with several refuses it), number and stock, the unit price
  *   (checkout.ts), the deposit and the amount, and takes the postage, store and goods text
  *   from the goods. `data`: [{ id, orderNum, payMoney, payNum }] in record order, `payMoney`
  *   in yuan as the record states it: with the deposit, without the postage.
@@ -17,14 +27,18 @@
  */
 import type { MallApp } from '../app'
 import { allowedPriceCents, depositYuan, moneyTextToCents, wholeCount, yuanToCents } from '../checkout'
-import { POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
+import { type OrderRow, POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
 import { applyOrderAction, createOrder, flowReply, newPayNum, ORDER_MISSING, type OrderDraft, PAY_WAY, REFUSED_STATUS, refusalOf } from '../orderFlow'
-import { fail, ok, type Reply } from '../reply'
+import { fail, ok, pagedList, type Reply } from '../reply'
 import { timeText } from '../seed'
 import type { MallState } from '../state'
 import type { User } from '../types'
 
 const PAY_TYPES = new Set(['weixin', 'alipay', 'yue'])
+/** The points checkout's pick-up orders, listed with the pick-up ones. */
+const POINTS_PICK_UP = 0
+/** What a client sends for a value it does not have. */
+const UNSET = new Set(['', 'null', 'undefined'])
 const ORDER_TYPES = new Set([1, 2, 3, 6])
 const DELIVERY = 1
 const DELIVERY_KINDS = new Set([DELIVERY, PICK_UP])
@@ -44,8 +58,9 @@ function checkRecord(state: MallState, user: User, r: unknown): Checked {
   const goods = state.goods.find((g) => g.id === Number(f.goodsId))
   if (!goods || goods.status !== 1) return { ok: false, msg: '商品不存在或已下架' }
   if (goods.isJiFenGoods === 1) return { ok: false, msg: '积分商品请使用积分兑换' }
-  const sku = goods.sku.find((s) => s.id === Number(f.skuId))
-  if (!sku || text(f.skuId) === '') return { ok: false, msg: '商品规格不存在' }
+  // a goods of one variant may be bought without naming it
+  const sku = UNSET.has(text(f.skuId)) ? (goods.sku.length === 1 ? goods.sku[0] : undefined) : goods.sku.find((s) => s.id === Number(f.skuId))
+  if (!sku) return { ok: false, msg: '商品规格不存在' }
   const number = wholeCount(f.number)
   if (number === null) return { ok: false, msg: '购买数量有误' }
   if (number > sku.stock) return { ok: false, msg: '库存不足' }
@@ -113,8 +128,45 @@ function unpaidOrders(state: MallState, user: User, ids: number[]): { ok: true; 
   return { ok: true, orders }
 }
 
+/** Does an order of kind `isExpress` belong to the list of kind `asked` ("" every kind)? */
+function ofKind(isExpress: number, asked: string): boolean {
+  if (asked === '') return true
+  if (asked === String(PICK_UP) && isExpress === POINTS_PICK_UP) return true
+  return String(isExpress) === asked
+}
+
+function orderRecord(o: OrderRow): OrderRow {
+  return {
+    ...o,
+    selfGoodsComment: o.selfGoodsComment ? { ...o.selfGoodsComment } : null,
+    expressEvents: o.expressEvents.map((e) => ({ ...e })),
+    relationList: o.relationList.map((r) => ({ ...r })),
+  }
+}
+
 export function register(app: MallApp): void {
   const { state } = app
+
+  app.get('/orders/findMyList', (req) => {
+    const user = app.requireUser(req)
+    const status = (req.query.status ?? '').trim()
+    const kind = (req.query.isExpress ?? '').trim()
+    const rows = state.orders
+      .filter((o) => o.userId === user.id && (status === '' || status === '0' || String(o.status) === status) && ofKind(o.isExpress, kind))
+      .sort((a, b) => b.createAt.localeCompare(a.createAt) || b.id - a.id)
+      .map(orderRecord)
+    return ok(pagedList(rows, req.query.page, req.query.size, 10))
+  })
+
+  app.get('/orders/remind', (req) => {
+    const user = app.requireUser(req)
+    return flowReply(applyOrderAction(state, user, req.input('ordersId'), 'remind', {}), () => null)
+  })
+
+  app.get('/orders/confirm', (req) => {
+    const user = app.requireUser(req)
+    return flowReply(applyOrderAction(state, user, req.input('id'), 'confirm', {}), () => null)
+  })
 
   app.get('/orders/updateAddress', (req) => {
     const user = app.requireUser(req)
