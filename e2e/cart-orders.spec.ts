@@ -126,11 +126,13 @@ test.describe('cart tab', () => {
     await app.open('/' + CART, { storage: signedIn(mall) })
     const cart = new CartPage(app, page)
     await expect(cart.groups().first()).toBeVisible()
-    const groups = cart.groups()
-    const a = Number(await groups.nth(0).getByTestId('cart-line').first().getAttribute('data-line-id'))
-    const b = Number(await groups.nth(1).getByTestId('cart-line').first().getAttribute('data-line-id'))
+    // a line of the first store, and the line without a variant of another
+    const a = Number(await cart.groups().nth(0).getByTestId('cart-line').first().getAttribute('data-line-id'))
+    const bare = cartOf(mall, 1).find((c) => c.skuId === null)!
+    const bareGoods = mall.state.goods.find((g) => g.id === bare.goodsId)!
+    expect(bare.storeId).not.toBe(cartOf(mall, 1).find((c) => c.id === a)!.storeId)
     await cart.select(a)
-    await cart.select(b)
+    await cart.select(bare.id)
     await cart.checkout().click()
     await expect.poll(() => topUrl(app)).toBe(CHECKOUT)
 
@@ -147,6 +149,7 @@ test.describe('cart tab', () => {
 
     const created = ordersOf(mall).filter((o) => o.id > since)
     expect(created.map((o) => o.status)).toEqual([2, 2])
+    expect(created.find((o) => o.goodsId === bareGoods.id)).toMatchObject({ skuId: bareGoods.sku[0].id, number: bare.number, price: bareGoods.price })
     const list = new OrderListPage(app, page)
     await list.tab('待发货').click()
     await expect.poll(() => list.cardIds()).toEqual(expect.arrayContaining(created.map((o) => o.id)))
