@@ -58,4 +58,12 @@ export const orderApi = {
     const res = await direct<unknown>('DELETE', '/selfGoodsComment/delete', { id: commentId }, FORM)
     return res.data
   },
+  /** One of the user's orders. */
+  find: (id: number | string) => $Request.getT<OrderRecord>('/orders/find', { id }),
+  /** Whether the order is paid already: status 0 when it is. */
+  checkPaid: (id: number | string) => $Request.getT<unknown>('/orders/wxPay', { ordersId: id }),
+  /** Pays points orders (ids joined by ",") from the user's points. */
+  payWithPoints: (ordersId: string) => $Request.getT<unknown>('/orders/jiFenPay', { ordersId }),
+  /** Deletes a finished order: the id in the query, no body. */
+  deleteOrder: (id: number | string) => $Request.postT<unknown>('/orders/delete?id=' + encodeURIComponent(String(id))),
 }

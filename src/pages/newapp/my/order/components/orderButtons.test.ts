@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/runtime/url'
 import type { OrderRecord } from '@/common/types'
-import { afterConfirmUrl, afterReviewDeletedUrl, cardButtons, depositText, paidText, priceText } from './orderButtons'
+import { afterConfirmUrl, afterReviewDeletedUrl, cardButtons, depositText, detailButtons, paidText, priceText } from './orderButtons'
 
 const order = (fields: Partial<OrderRecord>): OrderRecord => ({
   id: 1001,
@@ -123,5 +123,34 @@ describe('where the list opens after a change', () => {
     [4, '/pages/newapp/my/order/orderList?type=4&currentStatus=6&status=10'],
   ])('a review deleted of kind %s: the 已评论 tab', (isExpress, url) => {
     expect(afterReviewDeletedUrl(order({ isExpress }))).toBe(url)
+  })
+})
+
+describe('detailButtons', () => {
+  it.each([
+    // status, isExpress, bar
+    [1, 1, ['取消订单', '联系客服', '立即付款']],
+    [2, 1, ['取消订单', '联系客服', '提醒发货']],
+    [2, 4, ['查看物流', '联系客服', '确认收货']],
+    [3, 1, ['查看物流', '联系客服', '确认收货']],
+    [3, 4, ['查看物流', '联系客服']],
+    [4, 1, null],
+    [4, 4, null],
+    [5, 1, ['删除订单', '联系客服']],
+    [6, 4, ['联系客服']],
+    [7, 1, []],
+    [8, 4, []],
+    [9, 1, ['申请退款', '联系客服', '拼单详情']],
+    [10, 1, []],
+  ])('status %s, kind %s: %j', (status, isExpress, bar) => {
+    const buttons = detailButtons(order({ status, isExpress }))
+    expect(buttons === null ? null : buttons.map((b) => b.text)).toEqual(bar)
+  })
+
+  it('pays without the kind, with the order type; deletes and confirms through the server', () => {
+    const pay = detailButtons(order({ status: 1, orderType: 4, img: 'a.png' }))!.find((b) => b.text === '立即付款')!
+    expect('url' in pay && parseUrl(pay.url).query).toEqual({ money: '29.9', title: '沃柑', img: 'a.png', id: '1001', orderType: '4' })
+    expect(detailButtons(order({ status: 5 }))![0]).toEqual({ text: '删除订单', call: 'deleteOrder' })
+    expect(detailButtons(order({ status: 2, isExpress: 4 }))![2]).toEqual({ text: '确认收货', call: 'confirm' })
   })
 })

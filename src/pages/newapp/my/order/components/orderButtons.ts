@@ -1,6 +1,7 @@
 /**
- * The order card's figures and buttons: which buttons an order gets by its status and kind,
- * where each leads, and where the list opens after the card changed the order. Pure.
+ * The order card's figures and buttons, and the order detail's bar: which buttons an order
+ * gets by its status and kind, where each leads, and where the list opens after the card
+ * changed the order. Pure.
  */
 import { CHAT_PAGE } from '@/common/goods/contact'
 import { GROUP_PAGE } from '@/common/appLink'
@@ -16,7 +17,7 @@ export const POINTS_ORDER_TYPE = 4
 export const GAS_GOODS_TYPE = 103
 
 /** What a button does: open a page (push, or replace the list), or ask the server. */
-export type CardCall = 'remind' | 'confirm' | 'deleteReview'
+export type CardCall = 'remind' | 'confirm' | 'deleteReview' | 'deleteOrder'
 export type CardButton =
   | { text: string; go: 'push' | 'redirect'; url: string }
   | { text: string; call: CardCall }
@@ -54,7 +55,10 @@ export function depositText(o: OrderRecord): string {
 
 const push = (text: string, path: string, query: Parameters<typeof buildUrl>[1]): CardButton => ({ text, go: 'push', url: buildUrl(path, query) })
 
-function button(o: OrderRecord, text: string): CardButton {
+/** Where a button is: the card passes the kind to the payment page, the detail does not. */
+type Host = 'card' | 'detail'
+
+function button(o: OrderRecord, text: string, host: Host = 'card'): CardButton {
   const orderId = { orderId: o.id }
   switch (text) {
     case '投诉详情':
@@ -67,7 +71,14 @@ function button(o: OrderRecord, text: string): CardButton {
       return {
         text,
         go: 'redirect',
-        url: buildUrl(PAYMENT, { money: o.payMoney, title: o.title, img: o.img, id: o.id, isExpress: o.isExpress, orderType: o.orderType as string | undefined }),
+        url: buildUrl(PAYMENT, {
+          money: o.payMoney,
+          title: o.title,
+          img: o.img,
+          id: o.id,
+          ...(host === 'card' ? { isExpress: o.isExpress } : {}),
+          orderType: o.orderType as string | undefined,
+        }),
       }
     case '申请退款':
     case '取消拼团':
@@ -95,6 +106,8 @@ function button(o: OrderRecord, text: string): CardButton {
       return { text, call: 'remind' }
     case '确认收货':
       return { text, call: 'confirm' }
+    case '删除订单':
+      return { text, call: 'deleteOrder' }
     default:
       return { text, call: 'deleteReview' }
   }
@@ -120,6 +133,34 @@ export function cardButtons(o: OrderRecord): CardButton[] {
   const table = isPickUp(o) ? PICK_UP_BUTTONS : DELIVERY_BUTTONS
   const texts = [...(Number(o.complain) > 0 ? ['投诉详情'] : []), ...(table[Number(o.status)] ?? [])]
   return texts.map((t) => button(o, t))
+}
+
+const DETAIL_DELIVERY: Readonly<Record<number, readonly string[]>> = {
+  1: ['取消订单', '联系客服', '立即付款'],
+  2: ['取消订单', '联系客服', '提醒发货'],
+  3: ['查看物流', '联系客服', '确认收货'],
+  5: ['删除订单', '联系客服'],
+  6: ['联系客服'],
+  9: ['申请退款', '联系客服', '拼单详情'],
+}
+
+const DETAIL_PICK_UP: Readonly<Record<number, readonly string[]>> = {
+  ...DETAIL_DELIVERY,
+  2: ['查看物流', '联系客服', '确认收货'],
+  // picked up already: nothing to confirm
+  3: ['查看物流', '联系客服'],
+}
+
+/**
+ * The order detail's bar: null when the order has none (status 4), else its buttons (none
+ * for a finished order). A refund in progress cannot be deleted, and a cancelled order
+ * cannot be reviewed, so neither button is offered there.
+ */
+export function detailButtons(o: OrderRecord): CardButton[] | null {
+  const status = Number(o.status)
+  if (status === ORDER_STATUS.RECEIVED) return null
+  const table = isPickUp(o) ? DETAIL_PICK_UP : DETAIL_DELIVERY
+  return (table[status] ?? []).map((t) => button(o, t, 'detail'))
 }
 
 /** Where the list opens after a receipt was confirmed: the kind's 待评论 tab. */
