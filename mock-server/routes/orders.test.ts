@@ -207,3 +207,57 @@ describe('GET /orders/remind and /orders/confirm', () => {
     expect(JSON.stringify(mall.state.orders)).toBe(before)
   })
 })
+
+describe('GET /orders/find', () => {
+  it("answers one of the session user's order records as held, as the list rows are", async () => {
+    const token = mall.state.createSession(DEMO_USER_ID)
+    const reply = await get('/orders/find', { id: 1023 }, token)
+    expect(reply).toMatchObject({ status: 0 })
+    expect(reply.data).toEqual(JSON.parse(JSON.stringify(orderOf(1023))))
+    const listed = (await get('/orders/findMyList', { userId: DEMO_USER_ID, status: 10, isExpress: 1, page: 0, size: 50 }, token)).data as { content: unknown[] }
+    expect(listed.content).toContainEqual(reply.data)
+  })
+
+  it.each([
+    ["another user's order", 3001],
+    ['an unknown order', 999999],
+    ['no id', ''],
+  ])('refuses %s with status 1 and no record', async (_name, id) => {
+    expect(await get('/orders/find', { id }, mall.state.createSession(DEMO_USER_ID))).toEqual({ status: 1, msg: '订单不存在', data: null })
+  })
+})
+
+describe('/orders/delete', () => {
+  /** POST as a form with `id` in the query and no body, or GET */
+  const del = async (method: 'POST' | 'GET', id: number) => {
+    const headers: Record<string, string> = { token: mall.state.createSession(DEMO_USER_ID) }
+    if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded'
+    const res = await fetch(`${mall.url}/orders/delete?id=${id}`, { method, headers })
+    return (await res.json()) as { status: number; msg: string; data: unknown }
+  }
+
+  it.each<['POST' | 'GET', number, number]>([
+    ['POST', 1015, 5],
+    ['GET', 1015, 5],
+    ['GET', 1021, 7],
+    ['POST', 1023, 10],
+  ])('%s deletes an order of the session user at %i', async (method, id, status) => {
+    expect(orderOf(id).status).toBe(status)
+    const count = mall.state.orders.length
+    expect(await del(method, id)).toEqual({ status: 0, msg: 'success', data: null })
+    expect(mall.state.orders.some((o) => o.id === id)).toBe(false)
+    expect(mall.state.orders).toHaveLength(count - 1)
+  })
+
+  it.each<[string, 'POST' | 'GET', number, string]>([
+    ['a paid order waiting to ship (2)', 'POST', 1005, '当前订单状态不能删除'],
+    ['a paid order waiting to ship (2)', 'GET', 1005, '当前订单状态不能删除'],
+    ['an unpaid order (1)', 'POST', 1001, '当前订单状态不能删除'],
+    ["another user's reviewed order", 'POST', 3003, '订单不存在'],
+    ["another user's reviewed order", 'GET', 3003, '订单不存在'],
+  ])('refuses %s by %s with status 1, keeping it', async (_name, method, id, msg) => {
+    const before = JSON.stringify(mall.state.orders)
+    expect(await del(method, id)).toEqual({ status: 1, msg, data: null })
+    expect(JSON.stringify(mall.state.orders)).toBe(before)
+  })
+})

@@ -23,9 +23,21 @@
  *   used, all or none (status 500).
  * - GET /orders/changePay?ordersId=1,2: pays the session user's unpaid orders from the
  *   balance, all or none (status 1: "余额不足" when it does not cover them all).
+ * - GET /orders/jiFenPay?ordersId=1,2: pays the session user's unpaid points orders from
+ *   their points, all or none (status 1: "该订单不能使用积分支付" for a money order among
+ *   them, "积分不足" when the points do not cover Σ `payPoints`); "支付成功", `data` null.
+ * - GET /orders/wxPay?ordersId: whether one order of the session user's has been paid, as
+ *   the payment page asks after the provider's app returns. Paid means: past status 1 and
+ *   charged (`paidCents` or `paidPoints` set), so an unpaid order cancelled at 5 is not paid
+ *   while a paid one cancelled and refunded still is. Status 0 "订单已支付" when paid, else
+ *   status 1 "订单未支付"; another user's or an unknown order status 1 "订单不存在".
+ * - GET /orders/find?id: one order record of the session user's, as held (the findMyList
+ *   row); another user's or an unknown order status 1 "订单不存在", `data` null.
+ * - POST /orders/delete?id (form, no body) and GET /orders/delete?id: deletes a cancelled,
+ *   refunded or reviewed order (5, 7, 10) of the session user's; `data` null.
  * - DELETE /orders/deleteOrderNum?orderNum: removes an unpaid order of the session user.
  */
-import type { MallApp } from '../app'
+import type { MallApp, MallRequest } from '../app'
 import { allowedPriceCents, depositYuan, moneyTextToCents, wholeCount, yuanToCents } from '../checkout'
 import { type OrderRow, POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
 import { applyOrderAction, createOrder, flowReply, newPayNum, ORDER_MISSING, type OrderDraft, PAY_WAY, REFUSED_STATUS, refusalOf } from '../orderFlow'
@@ -115,17 +127,41 @@ function checkRecord(state: MallState, user: User, r: unknown): Checked {
   }
 }
 
-/** The user's orders of `ids` for a balance payment, or the refusal that stops them all. */
-function unpaidOrders(state: MallState, user: User, ids: number[]): { ok: true; orders: MallState['orders'] } | { ok: false; reply: Reply } {
+export const NOT_PAID = '订单未支付'
+
+/** The distinct order ids of a comma list ("1,2"), or null when it names none or a non-number. */
+function idList(list: string): number[] | null {
+  const ids = [...new Set(list.split(',').map((x) => x.trim()).filter(Boolean).map(Number))]
+  return ids.length === 0 || ids.some((id) => !Number.isInteger(id)) ? null : ids
+}
+
+/**
+ * The user's unpaid orders of `ids` for a payment from the balance (money orders) or from the
+ * points (points orders), or the refusal that stops them all.
+ */
+function unpaidOrders(state: MallState, user: User, ids: number[], points: boolean): { ok: true; orders: OrderRow[] } | { ok: false; reply: Reply } {
   const orders = []
   for (const id of ids) {
     const o = state.orders.find((x) => x.id === id && x.userId === user.id)
     if (!o) return { ok: false, reply: fail(ORDER_MISSING, REFUSED_STATUS) }
     if (o.status !== 1) return { ok: false, reply: fail(refusalOf('pay'), REFUSED_STATUS) }
-    if (o.orderType === POINTS_ORDER_TYPE) return { ok: false, reply: fail('积分商品请使用积分兑换', REFUSED_STATUS) }
+    if ((o.orderType === POINTS_ORDER_TYPE) !== points) return { ok: false, reply: fail(points ? '该订单不能使用积分支付' : '积分商品请使用积分兑换', REFUSED_STATUS) }
     orders.push(o)
   }
   return { ok: true, orders }
+}
+
+/** Pays orders that passed every check; a refusal now is a fault of the checks. */
+function payAll(state: MallState, user: User, orders: OrderRow[], payWay: number): void {
+  for (const o of orders) {
+    const result = applyOrderAction(state, user, o.id, 'pay', { payWay })
+    if (!result.ok) throw new Error(`payment (way ${payWay}) of order ${o.id} refused after the checks: ${result.msg}`)
+  }
+}
+
+/** Paid: moved on from 1 and charged in money or points (an unpaid order cancelled at 5 was not). */
+function isPaid(o: OrderRow): boolean {
+  return o.status !== 1 && (o.paidCents !== null || o.paidPoints !== null)
 }
 
 /** Does an order of kind `isExpress` belong to the list of kind `asked` ("" every kind)? */
@@ -146,6 +182,11 @@ function orderRecord(o: OrderRow): OrderRow {
 
 export function register(app: MallApp): void {
   const { state } = app
+  /** The user's order of the id as sent ("" or a non-number: none). */
+  const ownOrder = (user: User, id: string) => {
+    const n = Number(id.trim())
+    return id.trim() === '' || !Number.isInteger(n) ? undefined : state.orders.find((o) => o.id === n && o.userId === user.id)
+  }
 
   app.get('/orders/findMyList', (req) => {
     const user = app.requireUser(req)
@@ -218,19 +259,47 @@ export function register(app: MallApp): void {
 
   app.get('/orders/changePay', (req) => {
     const user = app.requireUser(req)
-    const parts = req.input('ordersId').split(',').map((x) => x.trim()).filter(Boolean)
-    const ids = [...new Set(parts.map(Number))]
-    if (ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return fail(ORDER_MISSING, REFUSED_STATUS)
-    const found = unpaidOrders(state, user, ids)
+    const ids = idList(req.input('ordersId'))
+    if (!ids) return fail(ORDER_MISSING, REFUSED_STATUS)
+    const found = unpaidOrders(state, user, ids, false)
     if (!found.ok) return found.reply
     const total = found.orders.reduce((sum, o) => sum + o.payCents, 0)
     if (user.balanceCents < total) return fail('余额不足', REFUSED_STATUS)
-    for (const o of found.orders) {
-      const result = applyOrderAction(state, user, o.id, 'pay', { payWay: PAY_WAY.balance })
-      if (!result.ok) throw new Error(`balance payment of order ${o.id} refused after the checks: ${result.msg}`)
-    }
+    payAll(state, user, found.orders, PAY_WAY.balance)
     return ok(null, '支付成功')
   })
+
+  app.get('/orders/jiFenPay', (req) => {
+    const user = app.requireUser(req)
+    const ids = idList(req.input('ordersId'))
+    if (!ids) return fail(ORDER_MISSING, REFUSED_STATUS)
+    const found = unpaidOrders(state, user, ids, true)
+    if (!found.ok) return found.reply
+    const total = found.orders.reduce((sum, o) => sum + o.payPoints, 0)
+    if (user.orderJifen < total) return fail('积分不足', REFUSED_STATUS)
+    payAll(state, user, found.orders, PAY_WAY.points)
+    return ok(null, '支付成功')
+  })
+
+  app.get('/orders/wxPay', (req) => {
+    const user = app.requireUser(req)
+    const o = ownOrder(user, req.input('ordersId'))
+    if (!o) return fail(ORDER_MISSING, REFUSED_STATUS)
+    return isPaid(o) ? ok(null, '订单已支付') : fail(NOT_PAID, REFUSED_STATUS)
+  })
+
+  app.get('/orders/find', (req) => {
+    const user = app.requireUser(req)
+    const o = ownOrder(user, req.input('id'))
+    return o ? ok(orderRecord(o)) : fail(ORDER_MISSING, REFUSED_STATUS)
+  })
+
+  const deleteOrder = (req: MallRequest) => {
+    const user = app.requireUser(req)
+    return flowReply(applyOrderAction(state, user, req.input('id'), 'delete', {}), () => null)
+  }
+  app.post('/orders/delete', deleteOrder)
+  app.get('/orders/delete', deleteOrder)
 
   app.delete('/orders/deleteOrderNum', (req) => {
     const user = app.requireUser(req)

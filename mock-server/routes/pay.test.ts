@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { setBalanceCents } from '../accounts'
+import { setBalanceCents, setPoints } from '../accounts'
 import { createMallServer, type MallServer } from '../index'
 import { callMall, useTestMall } from '../testMall'
 import { DEMO_USER_ID } from '../data/users'
@@ -13,6 +13,11 @@ const call = callMall
 const order = (id: number) => mall.state.orders.find((o) => o.id === id)!
 const demo = () => mall.state.users.find((u) => u.id === DEMO_USER_ID)!
 const session = (userId = DEMO_USER_ID) => mall.state.createSession(userId)
+/** An unpaid points order: a copy of the paid points order 1040 at status 1, holding `payPoints`. */
+const unpaidPoints = (id: number, payPoints: number, userId = DEMO_USER_ID) => {
+  mall.state.orders.push({ ...order(1040), id, userId, status: 1, payWay: null, paidPoints: null, payTime: '', payPoints, payMoney: payPoints })
+  return order(id)
+}
 /** the seeded unpaid pair 1001 + 1002 under one payNum */
 const pair = () => ({ payNum: order(1001).payNum, cents: order(1001).payCents + order(1002).payCents })
 
@@ -137,6 +142,7 @@ describe('GET /orders/changePay', () => {
     ['a paid order among them', [...unpaid, 1005], '当前订单状态不能支付'],
     ["another user's order among them", [...unpaid, 3001], '订单不存在'],
     ['an unknown order among them', [...unpaid, 424242], '订单不存在'],
+    ['a points order among them', [...unpaid, 5001], '积分商品请使用积分兑换', () => unpaidPoints(5001, 100)],
     ['no order at all', [], '订单不存在'],
   ])('refuses them all for %s (status 1), changing nothing', async (_name, ids, msg, arrange) => {
     setBalanceCents(demo(), 10_000_000)
@@ -144,6 +150,61 @@ describe('GET /orders/changePay', () => {
     const before = { orders: JSON.stringify(mall.state.orders), balance: demo().balanceCents }
     expect(await changePay(ids)).toEqual({ status: 1, msg, data: null })
     expect({ orders: JSON.stringify(mall.state.orders), balance: demo().balanceCents }).toEqual(before)
+  })
+})
+
+describe('GET /orders/jiFenPay', () => {
+  const jiFenPay = (ids: number[], token = session()) => call(mall.url, 'GET', '/orders/jiFenPay', { token, query: { ordersId: ids.join(',') } })
+  const twoUnpaid = () => [unpaidPoints(5001, 300), unpaidPoints(5002, 450)].map((o) => o.id)
+
+  it('pays the points orders, lowering the points by exactly their sum', async () => {
+    const ids = twoUnpaid()
+    setPoints(demo(), 800)
+    const balance = demo().balanceCents
+    expect(await jiFenPay(ids)).toEqual({ status: 0, msg: '支付成功', data: null })
+    expect(demo()).toMatchObject({ orderJifen: 50, jifen: 50, balanceCents: balance })
+    expect(order(5001)).toMatchObject({ status: 2, payWay: 7, paidPoints: 300, paidCents: null })
+    expect(order(5002)).toMatchObject({ status: 2, payWay: 7, paidPoints: 450 })
+    expect(order(5001).payTime).not.toBe('')
+  })
+
+  it.each<[string, () => number[], string]>([
+    ['points a point short', () => (setPoints(demo(), 749), twoUnpaid()), '积分不足'],
+    ['a money order among them', () => [...twoUnpaid(), 1001], '该订单不能使用积分支付'],
+    ["another user's unpaid points order among them", () => [...twoUnpaid(), unpaidPoints(5003, 1, 10003).id], '订单不存在'],
+    ['a paid points order among them', () => [...twoUnpaid(), 1040], '当前订单状态不能支付'],
+    ['an unknown order among them', () => [...twoUnpaid(), 424242], '订单不存在'],
+    ['no order at all', () => [], '订单不存在'],
+  ])('refuses them all for %s (status 1), charging nothing', async (_name, arrange, msg) => {
+    setPoints(demo(), 10_000)
+    const ids = arrange()
+    const before = { orders: JSON.stringify(mall.state.orders), points: demo().orderJifen }
+    expect(await jiFenPay(ids)).toEqual({ status: 1, msg, data: null })
+    expect({ orders: JSON.stringify(mall.state.orders), points: demo().orderJifen }).toEqual(before)
+  })
+})
+
+describe('GET /orders/wxPay (has the order been paid?)', () => {
+  const check = (id: number | string) => call(mall.url, 'GET', '/orders/wxPay', { token: session(), query: { ordersId: id } })
+
+  it.each<[string, number, number, string]>([
+    ['a paid order waiting to ship', 1005, 0, '订单已支付'],
+    ['a points order paid in points', 1040, 0, '订单已支付'],
+    ['an order paid, then cancelled and paid back', 1017, 0, '订单已支付'],
+    ['an unpaid order', 1001, 1, '订单未支付'],
+    ['an order cancelled before it was paid', 1015, 1, '订单未支付'],
+    ["another user's paid order", 3002, 1, '订单不存在'],
+    ['an unknown order', 424242, 1, '订单不存在'],
+  ])('answers %s', async (_name, id, status, msg) => {
+    expect(await check(id)).toEqual({ status, msg, data: null })
+  })
+
+  it('answers 0 once the provider has paid the order', async () => {
+    const { payNum, cents } = pair()
+    const started = await wxPay(session(), payNum, (cents / 100).toFixed(2))
+    expect(await check(1001)).toMatchObject({ status: 1, msg: '订单未支付' })
+    await notify('weixin', (started.data as { prepayid: string }).prepayid)
+    expect(await check(1001)).toMatchObject({ status: 0 })
   })
 })
 
