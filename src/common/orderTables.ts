@@ -47,6 +47,17 @@ export const PICK_UP_STATUS_TEXTS: Readonly<Record<number, string>> = {
 export const OLDER_STATUS_TEXTS: Readonly<Record<number, string>> = { ...DELIVERY_STATUS_TEXTS }
 const OLDER_IN_STORE_SHIPPED = '待使用'
 
+/** Order types `orderType` that the order pages tell apart. */
+export const ORDER_TYPE = {
+  GROUP: 2,
+  /** paid in points: its amounts are points */
+  POINTS: 4,
+} as const
+
+export function isPointsOrder(order: { orderType?: unknown }): boolean {
+  return code(order.orderType) === ORDER_TYPE.POINTS
+}
+
 /** Delivery kinds `isExpress`. */
 export const EXPRESS = {
   /** home delivery: every order page, and the default kind of the order list */

@@ -3,6 +3,7 @@
  * and what a delete and a check-out take. Pure; money is whole cents.
  */
 import { add, format, mul, tryCents } from '@/common/money'
+import { EXPRESS } from '@/common/orderTables'
 import type { CheckoutLine, Goods, GoodsSku, OrderGoods, Store } from '@/common/types'
 
 /** A cart line (`selfCart`) as the list answers it. */
@@ -31,8 +32,8 @@ export interface CartGroup {
 
 /** The cart's two modes and what the list is asked for in each. */
 export const CART_MODES = [
-  { text: '物流配送', isExpress: 1 },
-  { text: '门店自取', isExpress: 3 },
+  { text: '物流配送', isExpress: EXPRESS.DELIVERY },
+  { text: '门店自取', isExpress: EXPRESS.IN_STORE },
 ] as const
 
 /** A quantity never goes above this, whatever the stock. */

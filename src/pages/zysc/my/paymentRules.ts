@@ -3,9 +3,8 @@
  * paid: the order with the unpaid orders created with it. Pure; money is whole cents.
  */
 import { format, tryCents } from '@/common/money'
+import { isPointsOrder } from '@/common/orderTables'
 import type { OrderRecord } from '@/common/types'
-
-export const POINTS_ORDER_TYPE = 4
 
 /** The ways to pay: 0 WeChat Pay, 1 Alipay, 2 wallet balance, 3 points. */
 export type PayWay = 0 | 1 | 2 | 3
@@ -50,7 +49,7 @@ const sameNumber = (a: unknown, b: unknown) => a !== undefined && a !== null && 
  * first; their sum in cents, or in points for a points order.
  */
 export function payingSet(order: OrderRecord, unpaid: readonly OrderRecord[]): PayingSet {
-  const points = Number(order.orderType) === POINTS_ORDER_TYPE
+  const points = isPointsOrder(order)
   const others = unpaid.filter((o) => o.id !== order.id && Number(o.status) === 1 && sameNumber(o.payNum, order.payNum))
   const orders = [order, ...others]
   const total = orders.reduce((sum, o) => sum + (points ? Math.max(0, Math.round(Number(o.payMoney) || 0)) : Math.max(0, tryCents(o.payMoney) ?? 0)), 0)

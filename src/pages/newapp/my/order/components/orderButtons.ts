@@ -7,14 +7,11 @@ import { CHAT_PAGE } from '@/common/goods/contact'
 import { GROUP_PAGE } from '@/common/appLink'
 import { format, mul, subtract, tryCents } from '@/common/money'
 import { CANCEL_ORDER, CHANGE_ADDRESS, COMPLAINT, LOGISTICS, orderListUrl, PAYMENT, REFUND_ORDER, REVIEW_FORM } from '@/common/orderLinks'
-import { EXPRESS, isPickUp, ORDER_STATUS, tabIndexOf } from '@/common/orderTables'
+import { FUEL_TYPE_ID } from '@/common/goods/rules'
+import { EXPRESS, isPickUp, isPointsOrder, ORDER_STATUS, tabIndexOf } from '@/common/orderTables'
 import type { OrderRecord } from '@/common/types'
 import { buildUrl } from '@/platform/runtime/url'
 
-/** A points order shows its amounts in points. */
-export const POINTS_ORDER_TYPE = 4
-/** Gas cylinders and fuel oil: the amount paid may hold a deposit. */
-export const GAS_GOODS_TYPE = 103
 
 /** What a button does: open a page (push, or replace the list), or ask the server. */
 export type CardCall = 'remind' | 'confirm' | 'deleteReview' | 'deleteOrder'
@@ -22,23 +19,23 @@ export type CardButton =
   | { text: string; go: 'push' | 'redirect'; url: string }
   | { text: string; call: CardCall }
 
-const isPoints = (o: OrderRecord) => Number(o.orderType) === POINTS_ORDER_TYPE
-
-/** The price text: "￥29.90", or "120积分" for a points order. Shown as the server sends it. */
-export function priceText(o: OrderRecord): string {
-  return isPoints(o) ? `${o.price ?? ''}积分` : `￥${o.price ?? ''}`
+/** An amount of the order as the server sends it: "￥29.9", or "120积分" for a points order. */
+export function amountOf(o: Partial<OrderRecord>, value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value)
+  return isPointsOrder(o) ? `${text}积分` : `￥${text}`
 }
 
-export function paidText(o: OrderRecord): string {
-  return isPoints(o) ? `实付款：${o.payMoney ?? ''}积分` : `实付款：￥${o.payMoney ?? ''}`
-}
+export const priceText = (o: OrderRecord) => amountOf(o, o.price)
+
+export const paidText = (o: OrderRecord) => `实付款：${amountOf(o, o.payMoney)}`
 
 /**
  * The deposit within the amount paid of a gas-cylinder order: `payMoney` − `number` × `price`,
  * in cents; null when the order holds none.
  */
 export function depositCents(o: OrderRecord): number | null {
-  if (Number(o.type) !== GAS_GOODS_TYPE || isPoints(o)) return null
+  // gas cylinders and fuel oil: the amount paid may hold a deposit
+  if (Number(o.type) !== FUEL_TYPE_ID || isPointsOrder(o)) return null
   const paid = tryCents(o.payMoney)
   const price = tryCents(o.price)
   const count = Number(o.number)
