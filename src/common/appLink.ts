@@ -11,6 +11,8 @@ export const DEEP_LINK_SCHEME = 'nolvixapp://'
 /** the sign-in page, where a missing or lost session leads */
 export const SIGN_IN_PAGE = '/pages/member/login'
 export const GROUP_PAGE = 'pages/newapp/shop/groupPage'
+/** the 我的 tab, where a finished order change leads */
+export const MY_TAB = '/pages/member/user'
 
 /** The address when the in-app browser may open it (http: and https: only), else null. */
 export function webAddress(text: string | null | undefined): string | null {

@@ -3,7 +3,15 @@
  * rejects only when the request fails in transport.
  */
 import { $Request, direct, FORM, JSON_UTF8 } from './request'
+import type { ReviewBody } from './review'
 import type { OrderRecord, PagedList, Reply } from './types'
+
+/** A shipped order and its tracking record. */
+export interface OrderTracking {
+  order?: OrderRecord
+  /** JSON text {message, data: [{time, context}]} */
+  route?: string
+}
 
 /** One page of the user's orders: `status` 0 for every status. */
 export interface OrderListAsk {
@@ -64,6 +72,14 @@ export const orderApi = {
   checkPaid: (id: number | string) => $Request.getT<unknown>('/orders/wxPay', { ordersId: id }),
   /** Pays points orders (ids joined by ",") from the user's points. */
   payWithPoints: (ordersId: string) => $Request.getT<unknown>('/orders/jiFenPay', { ordersId }),
+  /** Cancels an unpaid (or not yet shipped) order for the reason given. */
+  cancel: (id: number | string, reason: string) => $Request.getT<unknown>('/orders/cancel', { id, reason }),
+  /** Asks the store to refund a paid order, with the buyer's reason. */
+  refund: (id: number | string, refund: string) => $Request.getT<unknown>('/orders/refund', { ordersId: id, refund }),
+  /** The order with the carrier's tracking record as a JSON text. */
+  queryExpress: (orderId: number | string) => $Request.getT<OrderTracking>('/orders/queryExpress', { orderId }),
+  /** Sends the review of a received order. */
+  saveReview: (review: ReviewBody) => $Request.postJson<unknown>('/selfGoodsComment/save', review),
   /** Deletes a finished order: the id in the query, no body. */
   deleteOrder: (id: number | string) => $Request.postT<unknown>('/orders/delete?id=' + encodeURIComponent(String(id))),
 }

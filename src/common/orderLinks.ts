@@ -14,7 +14,7 @@ export const CHANGE_ADDRESS = 'pages/zysc/my/upAddress'
 export const PAYMENT = 'pages/zysc/my/payment'
 export const COMPLAINT = 'package/pages/tousuPage'
 
-type QueryValue = string | number | null | undefined
+export type QueryValue = string | number | null | undefined
 
 /** The order list of a kind, at a tab: `type`, `currentStatus`, `status` in that order. */
 export function orderListUrl(type: QueryValue, currentStatus: number, status: number): string {

@@ -3,6 +3,10 @@
  * where it is missing or refused. The simulator keeps the last text copied.
  */
 import { registerSimulator } from './testControl'
+import { toast } from './ui'
+
+export const COPIED = '复制成功'
+export const COPY_FAILED = '复制失败'
 
 const sim = registerSimulator('clipboard', {
   /** the last text put on the clipboard */
@@ -40,6 +44,19 @@ export async function setClipboardData(text: string): Promise<void> {
   }
   if (typeof document === 'undefined' || !copyByTextArea(text)) {
     throw new Error('clipboard unavailable')
+  }
+}
+
+/** Copies `text` and says so ("复制成功", or "复制失败"); whether it was copied. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await setClipboardData(text)
+    toast(COPIED)
+    return true
+  } catch (err) {
+    console.error('not copied', err)
+    toast(COPY_FAILED)
+    return false
   }
 }
 

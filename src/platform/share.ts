@@ -9,7 +9,7 @@
 import { createApp, h, nextTick, ref } from 'vue'
 import { ShareSheet } from 'vant'
 import 'vant/es/share-sheet/style'
-import { setClipboardData } from './clipboard'
+import { COPIED, COPY_FAILED, setClipboardData } from './clipboard'
 import { overlayTarget } from './rect'
 import { toast } from './ui'
 import { registerSimulator } from './testControl'
@@ -60,8 +60,6 @@ export interface SentShare {
   miniProgram?: MiniProgram
 }
 
-const COPIED = '复制成功'
-const COPY_FAILED = '复制失败'
 
 const ICONS: Record<string, string> = {
   WXSceneSession: 'wechat',

@@ -4,6 +4,7 @@
  * page (the store, the review list, the member centre, the store chat, the tabs).
  */
 import { computed, ref } from 'vue'
+import { MY_TAB } from '@/common/appLink'
 import { goToLogins } from '@/common/auth'
 import { offerShown } from '@/common/coupons'
 import { FUEL_TYPE_ID, OIL_STATE } from '@/common/goods'
@@ -20,7 +21,6 @@ import { useOlderShare } from './useOlderShare'
 
 const HOME = '/pages/zysc/index/index'
 const CART = '/pages/newapp/shopCart/shopCart'
-const MY = '/pages/member/user'
 const MEMBER_CENTRE = '/pages/newapp/uc'
 const SERVICE_DESK = '/pages/member/customer'
 const STORE_PAGE = 'pages/zysc/index/dianpu'
@@ -77,7 +77,7 @@ export function useOlderPage() {
   function overlay(action: 'home' | 'like' | 'nav') {
     navBarButton.value = false
     if (action === 'home') showTab(HOME)
-    if (action === 'like') showTab(MY)
+    if (action === 'like') showTab(MY_TAB)
   }
 
   /** What the page asks for once its record is there: for a plain goods its coupon offer and favourite state. */

@@ -5,16 +5,14 @@
  */
 import { computed, ref, watch } from 'vue'
 import { $queue } from '@/common/queue'
-import { setClipboardData } from '@/platform/clipboard'
+import { copyText } from '@/platform/clipboard'
 import { makeQrImage } from '@/platform/qrcode'
 import { showSharePanel } from '@/platform/share'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 import type { ShareSelectEvent } from '@/components/ShareSheet/types'
 import { orderLink, shareLines } from '../olderDetail'
 import type { OlderDetail } from './useOlderDetail'
 
-const COPIED = '复制成功'
-const COPY_FAILED = '复制失败'
 const QR_SIZE = 200
 
 export function useOlderShare(d: OlderDetail) {
@@ -37,19 +35,8 @@ export function useOlderShare(d: OlderDetail) {
       .catch((err) => console.error('QR picture not made', err))
   })
 
-  async function copy(text: string): Promise<boolean> {
-    try {
-      await setClipboardData(text)
-      toast(COPIED)
-      return true
-    } catch {
-      toast(COPY_FAILED)
-      return false
-    }
-  }
-
   async function copyPanel() {
-    if (await copy(lines.value.join('\n'))) copyTklStatus.value = true
+    if (await copyText(lines.value.join('\n'))) copyTklStatus.value = true
   }
 
   function closeTextPanel() {
@@ -64,7 +51,7 @@ export function useOlderShare(d: OlderDetail) {
       haibaoShow.value = true
       modalName.value = 'Image'
     } else if (e.item.type === 'copyurl') {
-      void copy(erweima.value)
+      void copyText(erweima.value)
     } else {
       void showSharePanel({
         content: { type: 'web', href: erweima.value, title: d.title.value, summary: d.buyReason.value, imageUrl: d.imageView.value[0] },
@@ -91,7 +78,7 @@ export function useOlderShare(d: OlderDetail) {
     copyTklStatus,
     textPanel,
     lines,
-    copy,
+    copy: copyText,
     copyPanel,
     closeTextPanel,
     select,

@@ -1,0 +1,1 @@
+export { default as TimelineItem, default } from './timelineItem.vue'
