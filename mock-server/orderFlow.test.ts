@@ -215,7 +215,8 @@ describe('what a change records', () => {
     state.reviews = [{ commentId: 80000, goodsId: 28 } as never]
     run(order({ status: 4, goodsId: 11, detailJson: '5斤装' }), 'review', { content: '很好', img: 'a.png', score: 3.5 })
     const comment = state.orders[0].selfGoodsComment!
-    expect(comment).toMatchObject({ content: '很好', img: 'a.png', score: 3.5, scoreType: 2 })
+    // the reviewer's name is the user's own
+    expect(comment).toMatchObject({ content: '很好', img: 'a.png', score: 3.5, scoreType: 2, userName: 'u1' })
     expect(comment.commentId).toBeGreaterThan(80000)
     expect(state.reviews[1]).toEqual({ ...comment, goodsId: 11, orderId: 1, userId: 1, userHeader: '', sku: '5斤装', reply: '' })
   })

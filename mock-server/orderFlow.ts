@@ -55,7 +55,8 @@ export interface ActionArgs {
   ship: { expressName?: string; expressNumber?: string; events?: TrackingEvent[] }
   remind: Record<string, never>
   confirm: Record<string, never>
-  review: { content?: string; img?: string; score?: number; userName?: string }
+  /** the reviewer is the session's user: the name is always theirs */
+  review: { content?: string; img?: string; score?: number }
   deleteReview: Record<string, never>
   delete: Record<string, never>
   discard: Record<string, never>
@@ -192,7 +193,7 @@ function effects(state: MallState, user: User, o: OrderRow, action: OrderAction,
         img: a.img ?? '',
         score,
         scoreType: score <= 3 ? 3 : score <= 4 ? 2 : 1,
-        userName: a.userName ?? user.nickName,
+        userName: user.nickName,
         createTime: timeText(now),
       }
       o.selfGoodsComment = comment

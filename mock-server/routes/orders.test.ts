@@ -261,3 +261,71 @@ describe('/orders/delete', () => {
     expect(JSON.stringify(mall.state.orders)).toBe(before)
   })
 })
+
+describe('GET /orders/cancel and /orders/refund', () => {
+  const cancel = (id: number, reason: string) => get('/orders/cancel', { id, reason }, mall.state.createSession(DEMO_USER_ID))
+  const refund = (id: number, reason: string) => get('/orders/refund', { ordersId: id, refund: reason }, mall.state.createSession(DEMO_USER_ID))
+
+  it.each([
+    ['cancels an unpaid order, the reason with "&" kept whole', cancel, 1001, 'x&ordersId=9', { status: 5, cancelReason: 'x&ordersId=9' }],
+    ['cancels a paid order, the reason with "#" kept whole', cancel, 1006, '3#楼漏气', { status: 5, cancelReason: '3#楼漏气' }],
+    ['asks for a refund of a paid order, the reason kept exactly', refund, 1005, ' 3#楼漏气&ordersId=9 + 100% ', { status: 6, isRefund: 1, refund: ' 3#楼漏气&ordersId=9 + 100% ' }],
+    ['asks for a refund of a received order', refund, 1011, '质量问题', { status: 6, refund: '质量问题' }],
+  ])('%s', async (_name, call, id, reason, after) => {
+    expect(await call(id, reason)).toEqual({ status: 0, msg: 'success', data: null })
+    expect(orderOf(id)).toMatchObject(after)
+  })
+
+  it('pays a cancelled balance order back', async () => {
+    const before = demo().balanceCents
+    expect(await cancel(1005, '不想要了')).toMatchObject({ status: 0 })
+    expect(demo().balanceCents).toBe(before + orderOf(1005).paidCents!)
+  })
+
+  it.each([
+    ['a blank refund reason', refund, 1005, '  ', '退款原因不能为空'],
+    ['an empty refund reason', refund, 1005, '', '退款原因不能为空'],
+    ['cancelling a shipped order', cancel, 1009, '不想要', '当前订单状态不能取消'],
+    ['cancelling a cancelled order', cancel, 1015, '不想要', '当前订单状态不能取消'],
+    ['a refund of an unpaid order', refund, 1001, '不想要', '当前订单状态不能申请退款'],
+    ['a refund of a refunding order', refund, 1018, '不想要', '当前订单状态不能申请退款'],
+    ["cancelling another user's order", cancel, 3001, '不想要', '订单不存在'],
+    ["a refund of another user's order", refund, 3002, '不想要', '订单不存在'],
+    ['a refund of an unknown order', refund, 999999, '不想要', '订单不存在'],
+  ])('refuses %s with status 1, changing nothing', async (_name, call, id, reason, msg) => {
+    const before = JSON.stringify([mall.state.orders, demo()])
+    expect(await call(id, reason)).toEqual({ status: 1, msg, data: null })
+    expect(JSON.stringify([mall.state.orders, demo()])).toBe(before)
+  })
+})
+
+describe('GET /orders/queryExpress', () => {
+  type Tracking = { order: unknown; route: string }
+  const query = (orderId: number) => get('/orders/queryExpress', { orderId }, mall.state.createSession(DEMO_USER_ID))
+
+  it('answers a shipped order with its record and the events the shipment stored, in their order', async () => {
+    expect(await control('/__test/orders/ship', { id: 1005, expressName: '中通快递', expressNumber: 'ZT100' })).toMatchObject({ status: 0 })
+    const r = await query(1005)
+    expect(r.status).toBe(0)
+    const data = r.data as Tracking
+    expect(data.order).toEqual((await get('/orders/find', { id: 1005 }, mall.state.createSession(DEMO_USER_ID))).data)
+    expect(data.order).toMatchObject({ status: 3, expressName: '中通快递', expressNumber: 'ZT100' })
+    expect(typeof data.route).toBe('string')
+    const stored = orderOf(1005).expressEvents
+    expect(stored.length).toBeGreaterThan(1)
+    expect(JSON.parse(data.route)).toEqual({ message: 'ok', data: stored.map((e) => ({ time: e.time, context: e.context })) })
+  })
+
+  it('answers an order not shipped with no events', async () => {
+    const r = await query(1006)
+    expect(r).toMatchObject({ status: 0, data: { order: { id: 1006, status: 2 } } })
+    expect(JSON.parse((r.data as Tracking).route)).toEqual({ message: '暂无物流信息', data: [] })
+  })
+
+  it.each([
+    ["another user's order", 3002],
+    ['an unknown order', 999999],
+  ])('refuses %s with status 1 and no data', async (_name, id) => {
+    expect(await query(id)).toEqual({ status: 1, msg: '订单不存在', data: null })
+  })
+})

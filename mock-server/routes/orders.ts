@@ -10,6 +10,15 @@
  *   (status 2); `data` null.
  * - GET /orders/confirm?id: the buyer has received a shipped order (or picked up a pick-up
  *   order); `data` null.
+ * - GET /orders/cancel?id&reason: cancels an unpaid or paid order (1, 2; a paid one is paid
+ *   back), keeping the reason exactly as sent; `data` null.
+ * - GET /orders/refund?ordersId&refund: asks for a refund (from 2, 4 or 9 to 6), keeping the
+ *   reason exactly as sent; a blank reason is refused (status 1 "退款原因不能为空"); `data` null.
+ * - GET /orders/queryExpress?orderId: the tracking of one order of the session user's:
+ *   `data` { order: the record as /orders/find gives it, route: JSON text
+ *   {"message":"ok","data":[{time, context}, ...]} of the order's events (newest first, as
+ *   the shipment stored them), or {"message":"暂无物流信息","data":[]} before it ships };
+ *   another user's or an unknown order status 1 "订单不存在", `data` null.
  * - GET /orders/updateAddress?id&name&phone&address&provinces: a new address for an unpaid
  *   order; `data` 1 when done.
  * - POST /orders/saveAll [record, ...]: the checkout; one unpaid order per record under one
@@ -128,6 +137,14 @@ function checkRecord(state: MallState, user: User, r: unknown): Checked {
 }
 
 export const NOT_PAID = '订单未支付'
+export const REFUND_REASON_MISSING = '退款原因不能为空'
+export const NO_TRACKING = '暂无物流信息'
+
+/** The carrier's answer for an order, as JSON text: its events as the order holds them (newest first). */
+function trackingText(o: OrderRow): string {
+  const events = o.expressEvents.map((e) => ({ time: e.time, context: e.context }))
+  return JSON.stringify(events.length > 0 ? { message: 'ok', data: events } : { message: NO_TRACKING, data: [] })
+}
 
 /** The distinct order ids of a comma list ("1,2"), or null when it names none or a non-number. */
 function idList(list: string): number[] | null {
@@ -202,6 +219,27 @@ export function register(app: MallApp): void {
   app.get('/orders/remind', (req) => {
     const user = app.requireUser(req)
     return flowReply(applyOrderAction(state, user, req.input('ordersId'), 'remind', {}), () => null)
+  })
+
+  app.get('/orders/cancel', (req) => {
+    const user = app.requireUser(req)
+    return flowReply(applyOrderAction(state, user, req.input('id'), 'cancel', { reason: req.input('reason') }), () => null)
+  })
+
+  app.get('/orders/refund', (req) => {
+    const user = app.requireUser(req)
+    const id = req.input('ordersId')
+    if (!ownOrder(user, id)) return fail(ORDER_MISSING, REFUSED_STATUS)
+    const reason = req.input('refund')
+    if (reason.trim() === '') return fail(REFUND_REASON_MISSING, REFUSED_STATUS)
+    return flowReply(applyOrderAction(state, user, id, 'refund', { reason }), () => null)
+  })
+
+  app.get('/orders/queryExpress', (req) => {
+    const user = app.requireUser(req)
+    const o = ownOrder(user, req.input('orderId'))
+    if (!o) return fail(ORDER_MISSING, REFUSED_STATUS)
+    return ok({ order: orderRecord(o), route: trackingText(o) })
   })
 
   app.get('/orders/confirm', (req) => {
