@@ -30,13 +30,9 @@ describe('choosePhotos', () => {
     ['album and camera', ['album', 'camera'] as const, null, true],
     ['the camera alone', ['camera'] as const, 'environment', true],
   ])('opens a picture file input for %s', async (_name, sourceType, capture, multiple) => {
-    let input: HTMLInputElement | null = null
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      input = this
-    })
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
     const pick = choosePhotos({ count: 9, sourceType: [...sourceType] })
-    expect(input).not.toBeNull()
-    const el = input as unknown as HTMLInputElement
+    const el = document.querySelector<HTMLInputElement>('input[type=file]')!
     expect([el.type, el.accept, el.getAttribute('capture'), el.multiple]).toEqual(['file', 'image/*', capture, multiple])
     el.dispatchEvent(new Event('cancel'))
     await expect(pick).rejects.toBeInstanceOf(PickCancelled)
