@@ -3,6 +3,7 @@
  * falls where, and the amounts the page shows (through the one rule of `checkoutAmounts`).
  * Pure: no storage, no page runtime, no server. Money is whole cents.
  */
+import { isMobile } from './address'
 import { allocate, type Allocation } from './checkoutAmounts'
 import { FUEL_TYPE_ID } from './goods/rules'
 import { format, fromCents, mul, toCents, tryCents } from './money'
@@ -214,6 +215,29 @@ export function checkoutFigures(groups: OrderGoods, choices: CheckoutChoices): C
 // ---- the order records ----
 
 /** How each payment way is written into the orders. */
+// ---- the buyer's contact ----
+
+export const CONTACT_TEXTS = {
+  noAddress: '请设置收货地址信息',
+  noPickUpName: '请填写取货人姓名',
+  badPickUpPhone: '请输入正确的电话信息',
+} as const
+
+export const PAID_TEXT = '支付成功'
+
+/**
+ * The first thing missing from the buyer's contact, or null: an address in every mode,
+ * and for a pick-up (`pickUp` given) the typed name and a phone number.
+ */
+export function contactProblem(address: object | null | undefined, pickUp: { consignee: string; mobile: string } | null): string | null {
+  if (!address) return CONTACT_TEXTS.noAddress
+  if (pickUp) {
+    if (pickUp.consignee.trim() === '') return CONTACT_TEXTS.noPickUpName
+    if (!isMobile(pickUp.mobile.trim())) return CONTACT_TEXTS.badPickUpPhone
+  }
+  return null
+}
+
 export const PAY_TYPES = { '1': 'weixin', '2': 'alipay', '4': 'yue' } as const
 export type PayMode = keyof typeof PAY_TYPES
 

@@ -8,9 +8,8 @@
  * one. The client never marks an order paid: a success only leads on to the order list.
  */
 import { ref, shallowRef } from 'vue'
-import { isMobile } from '@/common/address'
 import { GROUP_PAGE } from '@/common/appLink'
-import { PAY_TYPES, PICK_UP, type PayMode } from '@/common/checkout'
+import { CONTACT_TEXTS, contactProblem, PAID_TEXT, PAY_TYPES, PICK_UP, type PayMode } from '@/common/checkout'
 import { REQUEST_FAILED } from '@/common/messages'
 import { format, fromCents, toCents } from '@/common/money'
 import { ORDER_LIST } from '@/common/orderLinks'
@@ -20,10 +19,8 @@ import type { Address } from '@/common/types'
 import type { PaymentError, PaymentWord } from '@/utils/payment'
 
 export const SUBMIT_TEXTS = {
-  noAddress: '请设置收货地址信息',
-  noPickUpName: '请填写取货人姓名',
-  badPickUpPhone: '请输入正确的电话信息',
-  paid: '支付成功',
+  ...CONTACT_TEXTS,
+  paid: PAID_TEXT,
   confirmPay: '确定支付吗',
 } as const
 
@@ -76,12 +73,7 @@ export interface PayDeps {
 
 /** The first check a press fails, or null. */
 export function submitProblem(order: Pick<SubmitOrder, 'address' | 'isExpress' | 'pickUp'>): string | null {
-  if (!order.address) return SUBMIT_TEXTS.noAddress
-  if (order.isExpress === PICK_UP) {
-    if (order.pickUp.consignee.trim() === '') return SUBMIT_TEXTS.noPickUpName
-    if (!isMobile(order.pickUp.mobile)) return SUBMIT_TEXTS.badPickUpPhone
-  }
-  return null
+  return contactProblem(order.address, order.isExpress === PICK_UP ? order.pickUp : null)
 }
 
 function heldFrom(created: CreatedOrder[], postageCents: number): HeldSet {

@@ -1,0 +1,1 @@
+export { default as CouponChoice, default } from './CouponChoice.vue'
