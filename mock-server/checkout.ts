@@ -9,8 +9,14 @@
  * - some size paid, the bought size is 30L/50L/70L and not paid: number × its deposit;
  * - otherwise nothing.
  * Every other goods has no deposit.
+ *
+ * Coupons: a held coupon is open while it is unused, started and not expired. A store coupon
+ * (kinds 2 to 4) counts only in its own store, a goods coupon (kind 3) only for the goods it
+ * names. A points goods is lowered only by a goods coupon naming it (its amounts in points);
+ * the money coupons (platform, store-wide) never apply to it.
  */
 import { FUEL_TYPE_ID } from './data/categories'
+import type { CouponUser } from './data/coupons'
 import type { Activity } from './data/promotions'
 import { timeText } from './seed'
 import type { MallState } from './state'
@@ -94,4 +100,33 @@ export function allowedPriceCents(state: MallState, user: User, goods: Goods, sk
     if (price > 0) out.add(Math.round(price * 100))
   }
   return out
+}
+
+/** The stock a points goods' variant may be exchanged from: its points stock when set, else its plain stock. */
+export function pointsStock(sku: Pick<GoodsSku, 'jiFenStock' | 'stock'>): number {
+  return sku.jiFenStock !== 0 ? sku.jiFenStock : sku.stock
+}
+
+const STORE_COUPON_KINDS = new Set([2, 3, 4])
+export const GOODS_COUPON_KIND = 3
+
+/** Whether a held coupon is the user's, unused, started and not expired at `now` (a time text). */
+export function couponOpen(c: CouponUser, userId: number, now: string): boolean {
+  return c.userId === userId && c.status === 0 && c.runTime <= now && c.failureTime > now
+}
+
+/** Ids in a comma list, as texts without blanks. */
+export const idSet = (list: unknown) => new Set(String(list ?? '').split(',').map((x) => x.trim()).filter(Boolean))
+
+/** Whether a coupon's store and goods allow it for the goods ids of one store (`storeId` null: the platform's own). */
+export function couponFits(c: CouponUser, storeId: number | null, goodsIds: ReadonlySet<string>): boolean {
+  if (STORE_COUPON_KINDS.has(c.type) && (c.storeId ?? null) !== storeId) return false
+  if (c.type === GOODS_COUPON_KIND && ![...idSet(c.goodsIds)].some((id) => goodsIds.has(id))) return false
+  return true
+}
+
+/** Whether a coupon may lower the price of one goods (see the rules above). */
+export function couponFitsGoods(c: CouponUser, goods: Pick<Goods, 'id' | 'store' | 'isJiFenGoods'>): boolean {
+  if (goods.isJiFenGoods === 1 && c.type !== GOODS_COUPON_KIND) return false
+  return couponFits(c, goods.store?.id ?? null, new Set([String(goods.id)]))
 }

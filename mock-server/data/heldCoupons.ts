@@ -15,9 +15,13 @@
  * | 4    | 3     | 禾谷会员店铺券  | 10   | 99  | goods 20 (109.9)                  |
  * | 3    | 2     | 沃柑专享券      | 3    | 20  | goods "11"                        |
  * | 3    | 4     | 锅具专享券      | 10   | 50  | goods "28,29"                     |
+ * | 3    | 7     | 积分好物专享券  | 100  | 1500| points goods "902", in points     |
+ * | 3    | 2     | 娃娃菜专享券    | 5    | 30  | goods "14" (19.9, one variant)    |
  *
  * With the two of coupons.ts and storeCoupons.ts (goods 6 "燃气灶专享券", min 1000; store 2
- * "会员回馈券", kind 2, min 99) the demo shopper holds twelve; their `couponUserId`s follow.
+ * "会员回馈券", kind 2, min 99) the demo shopper holds fourteen; their `couponUserId`s follow.
+ * Worth knowing for tests: the single-goods order's coupons are 积分好物专享券
+ * (`couponUserId` 13, issue 311) for goods 902 and 娃娃菜专享券 (`couponUserId` 14, issue 312).
  */
 import type { SeedContext } from '../seed'
 import { DAY, timeText } from '../seed'
@@ -48,6 +52,8 @@ const PLANS: Plan[] = [
   { type: 4, storeId: 3, name: '禾谷会员店铺券', less: 10, min: 99 },
   { type: 3, storeId: 2, name: '沃柑专享券', less: 3, min: 20, goodsIds: '11' },
   { type: 3, storeId: 4, name: '锅具专享券', less: 10, min: 50, goodsIds: '28,29' },
+  { type: 3, storeId: 7, name: '积分好物专享券', less: 100, min: 1500, goodsIds: '902' },
+  { type: 3, storeId: 2, name: '娃娃菜专享券', less: 5, min: 30, goodsIds: '14' },
 ]
 
 export function seed(ctx: SeedContext): void {

@@ -44,7 +44,7 @@ export interface OrderRow {
   orderNum: string
   /** the payment number, shared by the orders created in one checkout */
   payNum: string
-  /** the payment kind asked for at checkout: "weixin", "alipay", "yue" or "jifen" */
+  /** the payment kind asked for at checkout: "weixin", "alipay", "yue" or "jifen"; "" for a single-goods money order (paid as the payment page offers) */
   payType: string
   /** how it was paid: 1 to 3 WeChat Pay, 4 and 5 Alipay, 6 balance, 7 points; null while unpaid */
   payWay: number | null

@@ -2,9 +2,11 @@
  * Points goods: bought with points (`jiFenPrice` on each variant) through the points
  * checkout. Their `price` is the price in points; `isJiFenGoods` is 1.
  *
- * Worth knowing for tests: goods 901 has the options 颜色 {白色, 灰色}, goods 902 has no
- * options, goods 903 has no exchanges yet and a points stock of 0 on its variant (its plain
- * stock is what is left).
+ * Each variant carries its points price as `jiFenPrice` and as `skuPrice`.
+ *
+ * Worth knowing for tests: goods 901 (1200 points) has the options 颜色 {白色, 灰色}, goods
+ * 902 (800 points, no postage, store 7) has no options, goods 903 has no exchanges yet and
+ * a points stock of 0 on its variant (its plain stock is what is left).
  */
 import type { SeedContext } from '../seed'
 import { timeText } from '../seed'
@@ -49,7 +51,8 @@ export function seed(ctx: SeedContext): void {
       goodsId: spec.id,
       detailJson: o,
       skuImg: img('sku', skuId),
-      skuPrice: 0,
+      // the points goods page and the single-goods order read the points price here too
+      skuPrice: spec.points,
       memberPrice: 0,
       stock: spec.stock,
       sales: Math.floor(spec.sales / options.length),

@@ -10,18 +10,18 @@
  * store `storeId` (empty: the platform's own store), a goods coupon (kind 3) only when its
  * `goodsIds` share an id with `goodsId` (ids joined by ","). Each held coupon carries
  * `coupon`, the definition { type, lessMoney, minMoney, couponName }.
+ * GET /selfCouponUser/useList?goodsId&userId (no `type`, no `money`), as the single-goods
+ * order asks: the session user's open coupons usable for that one goods (checkout.ts:
+ * platform coupons, its store's coupons, goods coupons naming it; for a points goods only
+ * the goods coupons naming it), whatever their minimum; an unknown goods none.
  */
 import type { MallApp } from '../app'
+import { couponFits, couponFitsGoods, couponOpen, idSet } from '../checkout'
 import { claimedCoupon, nextCouponUserId, type CouponIssue, type CouponUser } from '../data/coupons'
 import { timeText } from '../seed'
 import { fail, ok } from '../reply'
 
 const REFUSED = -1
-const GOODS_COUPON = 3
-const STORE_KINDS = new Set([2, 3, 4])
-
-/** Ids in a comma list, as texts without blanks. */
-const idList = (text: unknown) => new Set(String(text ?? '').split(',').map((x) => x.trim()).filter(Boolean))
 
 /** The held coupon as the checkout's list gives it: with its definition under `coupon`. */
 export function usableRow(c: CouponUser) {
@@ -50,23 +50,24 @@ export function register(app: MallApp): void {
 
   app.get('/selfCouponUser/useList', (req) => {
     const user = app.requireUser(req)
-    if (req.input('type').trim() !== '1') return fail('不支持的优惠券列表')
+    const now = timeText(Date.now())
+    const type = req.input('type').trim()
     const moneyText = req.input('money').trim()
+    if (type === '' && moneyText === '') {
+      // the single-goods order: the coupons of one goods, whatever the amount
+      const goodsText = req.input('goodsId').trim()
+      const goods = /^\d+$/.test(goodsText) ? state.goods.find((g) => g.id === Number(goodsText)) : undefined
+      if (!goods) return ok([])
+      return ok(state.couponUsers.filter((c) => couponOpen(c, user.id, now) && couponFitsGoods(c, goods)).map(usableRow))
+    }
+    if (type !== '1') return fail('不支持的优惠券列表')
     const money = Number(moneyText)
     if (moneyText === '' || !Number.isFinite(money) || money < 0) return fail('金额有误')
-    const kinds = new Set([...idList(req.input('couponType'))].map(Number))
-    const goodsIds = idList(req.input('goodsId'))
+    const kinds = new Set([...idSet(req.input('couponType'))].map(Number))
+    const goodsIds = idSet(req.input('goodsId'))
     const storeText = req.input('storeId').trim()
     const storeId = storeText === '' || storeText === 'null' || storeText === 'undefined' ? null : Number(storeText)
-    const now = timeText(Date.now())
-    const rows = state.couponUsers.filter((c) => {
-      if (c.userId !== user.id || c.status !== 0) return false
-      if (!(c.failureTime > now) || c.runTime > now) return false
-      if (!kinds.has(c.type) || c.minMoney > money) return false
-      if (STORE_KINDS.has(c.type) && (c.storeId ?? null) !== storeId) return false
-      if (c.type === GOODS_COUPON && ![...idList(c.goodsIds)].some((id) => goodsIds.has(id))) return false
-      return true
-    })
+    const rows = state.couponUsers.filter((c) => couponOpen(c, user.id, now) && kinds.has(c.type) && c.minMoney <= money && couponFits(c, storeId, goodsIds))
     return ok(rows.map(usableRow))
   })
 

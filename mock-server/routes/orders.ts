@@ -26,8 +26,25 @@
  *   its record). The server checks goods, variant (a record without `skuId` takes the goods'
  *   only variant; a goods with several refuses it), number and stock, the unit price
  *   (checkout.ts), the deposit and the amount, and takes the postage, store and goods text
- *   from the goods. `data`: [{ id, orderNum, payMoney, payNum }] in record order, `payMoney`
- *   in yuan as the record states it: with the deposit, without the postage.
+ *   from the goods (orderRecords.ts). `data`: [{ id, orderNum, payMoney, payNum }] in record
+ *   order, `payMoney` as the record states it: in yuan with the deposit, without the postage.
+ *   Points records (`orderType` 4, no `payType`) come alone, never mixed with money records
+ *   ("积分商品请单独兑换"): a points goods at its variant's `jiFenPrice`, `payMoney` and
+ *   `orderJifen` both the two-decimal text of price × number + postage in points, no coupon;
+ *   delivery (`isExpress` 1) with the address, or the points pick-up (0) with the typed
+ *   contact ("请填写定货人信息"). The order holds the points as `payPoints` (paid by
+ *   /orders/jiFenPay); its `payMoney` answered is that amount.
+ * - POST /orders/save {goodsId, skuId, number, price, orderType, isExpress, couponMoney,
+ *   userCouponsId, payMoney, consignee, mobile, provinces, detail, groupId, secKillId, ...}:
+ *   the single-goods order, under a fresh `payNum` of its own. `orderType` "1" plain (a price
+ *   the user may pay), "2" group buy and "3" seckill (the running activity of `groupId` /
+ *   `secKillId`, its price and stock), "4" points (a points goods at its `jiFenPrice`). The
+ *   variant: `skuId` 0 or empty takes the goods' only one. A coupon (`userCouponsId`) must
+ *   be the user's own, unused, valid, fit the goods and have its minimum reached by
+ *   price × number, `couponMoney` its `lessMoney` ("优惠金额有误"; none named: 0); it is
+ *   used once the order is made. `payMoney` (a number) = price × number − couponMoney + the
+ *   goods' postage ("订单金额有误"). Goods with a deposit due go through the checkout.
+ *   `data` { id, orderNum, payNum, payMoney }; refusals status 1 and a message.
  * - POST /orders/sellingVouchers [couponUserId, ...]: marks the session user's unused coupons
  *   used, all or none (status 500).
  * - GET /orders/changePay?ordersId=1,2: pays the session user's unpaid orders from the
@@ -47,94 +64,17 @@
  * - DELETE /orders/deleteOrderNum?orderNum: removes an unpaid order of the session user.
  */
 import type { MallApp, MallRequest } from '../app'
-import { allowedPriceCents, depositYuan, moneyTextToCents, wholeCount, yuanToCents } from '../checkout'
+import { yuanToCents } from '../checkout'
 import { type OrderRow, POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
 import { applyOrderAction, createOrder, flowReply, newPayNum, ORDER_MISSING, type OrderDraft, PAY_WAY, REFUSED_STATUS, refusalOf } from '../orderFlow'
+import { checkPointsRecord, checkRecord, checkSingleOrder, isPointsRecord, POINTS_PICK_UP } from '../orderRecords'
 import { fail, ok, pagedList, type Reply } from '../reply'
 import { timeText } from '../seed'
 import type { MallState } from '../state'
 import type { User } from '../types'
 
-const PAY_TYPES = new Set(['weixin', 'alipay', 'yue'])
-/** The points checkout's pick-up orders, listed with the pick-up ones. */
-const POINTS_PICK_UP = 0
-/** What a client sends for a value it does not have. */
-const UNSET = new Set(['', 'null', 'undefined'])
-const ORDER_TYPES = new Set([1, 2, 3, 6])
-const DELIVERY = 1
-const DELIVERY_KINDS = new Set([DELIVERY, PICK_UP])
-
-type Checked = { ok: true; draft: OrderDraft } | { ok: false; msg: string }
-
+/** A request value as trimmed text ("" when absent). */
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
-const idOrNull = (v: unknown) => {
-  const n = Number(text(v))
-  return text(v) !== '' && Number.isInteger(n) ? n : null
-}
-
-/** One checkout record as the server takes it: a draft of the order, or why it is refused. */
-function checkRecord(state: MallState, user: User, r: unknown): Checked {
-  if (!r || typeof r !== 'object' || Array.isArray(r)) return { ok: false, msg: '订单信息有误' }
-  const f = r as Record<string, unknown>
-  const goods = state.goods.find((g) => g.id === Number(f.goodsId))
-  if (!goods || goods.status !== 1) return { ok: false, msg: '商品不存在或已下架' }
-  if (goods.isJiFenGoods === 1) return { ok: false, msg: '积分商品请使用积分兑换' }
-  // a goods of one variant may be bought without naming it
-  const sku = UNSET.has(text(f.skuId)) ? (goods.sku.length === 1 ? goods.sku[0] : undefined) : goods.sku.find((s) => s.id === Number(f.skuId))
-  if (!sku) return { ok: false, msg: '商品规格不存在' }
-  const number = wholeCount(f.number)
-  if (number === null) return { ok: false, msg: '购买数量有误' }
-  if (number > sku.stock) return { ok: false, msg: '库存不足' }
-  const priceCents = yuanToCents(f.price)
-  if (priceCents === null || !allowedPriceCents(state, user, goods, sku).has(priceCents)) return { ok: false, msg: '商品价格有误' }
-  const depositCents = depositYuan(user, goods, sku, number) * 100
-  const statedDeposit = f.depositAmount === undefined || f.depositAmount === null || f.depositAmount === '' ? 0 : yuanToCents(f.depositAmount)
-  if (statedDeposit !== depositCents) return { ok: false, msg: '押金金额有误' }
-  const payCents = moneyTextToCents(f.payMoney)
-  if (payCents === null || payCents > priceCents * number + depositCents) return { ok: false, msg: '订单金额有误' }
-  const payType = text(f.payType)
-  if (!PAY_TYPES.has(payType)) return { ok: false, msg: '支付方式有误' }
-  const orderType = Number(text(f.orderType))
-  if (!ORDER_TYPES.has(orderType)) return { ok: false, msg: '订单类型有误' }
-  const isExpress = Number(text(f.isExpress))
-  if (!DELIVERY_KINDS.has(isExpress)) return { ok: false, msg: '配送方式有误' }
-  const contact = { consignee: text(f.consignee), mobile: text(f.mobile), provinces: text(f.provinces), detail: text(f.detail) }
-  if (isExpress === DELIVERY && (!contact.consignee || !contact.mobile || !contact.detail)) return { ok: false, msg: '请填写收货地址' }
-  const commission = Number(text(f.commissionPrice))
-  const postageCents = Math.round(goods.postagePrice * 100)
-  return {
-    ok: true,
-    draft: {
-      payType,
-      orderType,
-      groupId: idOrNull(f.groupId),
-      groupPinkId: idOrNull(f.groupPinkId),
-      isExpress,
-      descrition: text(f.descrition),
-      ...contact,
-      storeId: goods.store?.id ?? null,
-      storeName: goods.store?.storeName ?? '',
-      merchantId: goods.store?.merchantId ?? null,
-      goodsId: goods.id,
-      type: goods.typeId,
-      skuId: sku.id,
-      detailJson: sku.detailJson,
-      title: goods.title,
-      img: goods.coverImg,
-      number,
-      price: priceCents / 100,
-      postagePrice: goods.postagePrice,
-      // what the buyer's coupons took off the line
-      couponMoney: (priceCents * number + depositCents - payCents) / 100,
-      commissionPrice: Number.isFinite(commission) && commission >= 0 ? Math.round(commission * 100) / 100 : 0,
-      payCents: payCents + postageCents,
-      depositCents,
-      payPoints: 0,
-      virtualId: null,
-      relationList: [],
-    },
-  }
-}
 
 export const NOT_PAID = '订单未支付'
 export const REFUND_REASON_MISSING = '退款原因不能为空'
@@ -262,16 +202,31 @@ export function register(app: MallApp): void {
     const user = app.requireUser(req)
     const records = req.body
     if (!Array.isArray(records) || records.length === 0) return fail('请选择要购买的商品')
+    // points goods are exchanged on their own, never with money goods in one payment
+    const points = isPointsRecord(records[0])
+    const mixed = records.findIndex((r) => isPointsRecord(r) !== points)
+    if (mixed >= 0) return fail('积分商品请单独兑换', 500, { index: mixed })
     const drafts: OrderDraft[] = []
     for (const [index, r] of records.entries()) {
-      const checked = checkRecord(state, user, r)
+      const checked = points ? checkPointsRecord(state, r) : checkRecord(state, user, r)
       if (!checked.ok) return fail(checked.msg, 500, { index })
       drafts.push(checked.draft)
     }
     const payNum = newPayNum(state)
     const orders = drafts.map((d) => createOrder(state, user, d, payNum))
-    // `payMoney` as the record stated it: without the postage, which the order holds beside it
-    return ok(orders.map((o) => ({ id: o.id, orderNum: o.orderNum, payMoney: (o.payCents - (yuanToCents(o.postagePrice) ?? 0)) / 100, payNum: o.payNum })))
+    // `payMoney` as the record stated it: a money record's without the postage, which the
+    // order holds beside it; a points record's with it
+    const stated = (o: OrderRow) => (o.orderType === POINTS_ORDER_TYPE ? o.payPoints : (o.payCents - (yuanToCents(o.postagePrice) ?? 0)) / 100)
+    return ok(orders.map((o) => ({ id: o.id, orderNum: o.orderNum, payMoney: stated(o), payNum: o.payNum })))
+  })
+
+  app.post('/orders/save', (req) => {
+    const user = app.requireUser(req)
+    const checked = checkSingleOrder(state, user, req.body)
+    if (!checked.ok) return fail(checked.msg, REFUSED_STATUS)
+    const o = createOrder(state, user, checked.draft, newPayNum(state))
+    if (checked.coupon) checked.coupon.status = 1
+    return ok({ id: o.id, orderNum: o.orderNum, payNum: o.payNum, payMoney: o.payMoney })
   })
 
   app.post('/orders/sellingVouchers', (req) => {
