@@ -81,3 +81,8 @@ export interface UsableCouponQuery {
 export function usableCoupons(query: UsableCouponQuery) {
   return $Request.getT<CouponHeld[] | '' | null>('/selfCouponUser/useList', { ...query, type: 1 })
 }
+
+/** The user's coupons usable now for one goods, whatever their minimum. */
+export function goodsCoupons(goodsId: number | string, userId: number | string) {
+  return $Request.getT<CouponHeld[] | '' | null>('/selfCouponUser/useList', { goodsId, userId })
+}

@@ -42,6 +42,8 @@ export interface PaymentAsk {
 export const orderApi = {
   /** Creates one order per record, all or none. */
   saveAll: (records: readonly object[]) => $Request.postJson<CreatedOrder[]>('/orders/saveAll', records),
+  /** Creates one order of one goods (the older order page). */
+  save: (body: object) => $Request.postJson<CreatedOrder>('/orders/save', body),
   /** Marks the coupons used by a created set. */
   useCoupons: (couponUserIds: readonly number[]) => $Request.postJson<unknown>('/orders/sellingVouchers', couponUserIds),
   /** WeChat Pay order info for `paymentPay`. */

@@ -145,6 +145,9 @@ export function amountCents(unitCents: number, number: number, coupon: Pick<Coup
   return Math.max(0, goodsCents(unitCents, number) - couponCentsOf(coupon))
 }
 
+/** An amount as the page shows it: points for points goods, else yuan. */
+export const amountText = (kind: OlderOrderKind, cents: number) => (kind === 'jifen' ? `${format(cents)}积分` : `￥${format(cents)}`)
+
 export const couponName = (coupon: Pick<CouponHeld, 'lessMoney'> | null) =>
   coupon ? `-￥${coupon.lessMoney}` : OLDER_ORDER_TEXTS.noCoupon
 
