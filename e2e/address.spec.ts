@@ -99,7 +99,7 @@ test.describe('address book', () => {
   })
 
   for (const taker of [CHECKOUT, '/pages/newapp/shop/confirmOrder', '/pages/zysc/member/order']) {
-    test(`a card chosen over ${taker} goes back to it with the address in "shouddress" and "EditAddress"`, async ({ app, page, mall }) => {
+    test(`a card chosen over ${taker} goes back to it with the address handed over in "shouddress" and "EditAddress"`, async ({ app, page, mall }) => {
       await app.open(taker, { storage: signedIn(mall) })
       await push(page, LIST)
       const list = new AddressListPage(app, page)
@@ -107,7 +107,9 @@ test.describe('address book', () => {
       await expect.poll(() => app.route()).toBe(taker.slice(1))
       const held = { id: 2, consignee: '林朵拉', provinces: '广东省深圳市南山区', detail: '科苑路15号科兴科学园B栋3#楼502' }
       expect(await app.storage('shouddress')).toMatchObject(held)
-      expect(await app.storage('EditAddress')).toMatchObject(held)
+      // the older order page takes the hand-over key on show and removes it
+      if (taker === '/pages/zysc/member/order') expect(await app.storage('EditAddress')).toBe('')
+      else expect(await app.storage('EditAddress')).toMatchObject(held)
     })
   }
 
