@@ -8,7 +8,7 @@ import { allocate, type Allocation } from './checkoutAmounts'
 import { FUEL_TYPE_ID } from './goods/rules'
 import { format, fromCents, mul, toCents, tryCents } from './money'
 import { EXPRESS } from './orderTables'
-import type { Address, CheckoutLine, CouponHeld, OrderGoods, UserInfo } from './types'
+import type { Address, CheckoutLine, CouponHeld, OrderGoods, StoreGroup, UserInfo } from './types'
 
 /** The goods type whose checkout gets the member-level discount. */
 export const MEMBER_TYPE_ID = '119'
@@ -280,6 +280,35 @@ export function commissionCents(line: CheckoutLine, grade: unknown): number {
   return mul(tryCents(line.price) ?? 0, Number.isFinite(rate) ? rate : 0, Number.isFinite(g) && g !== 0 ? g : 1)
 }
 
+/** The buyer of an order record: a pick-up's typed name and phone (when given), the address's place. */
+export function contactFields(address: RecordInput['address'], pickUp: RecordInput['pickUp'] | null) {
+  return {
+    consignee: pickUp ? pickUp.consignee : address.consignee,
+    mobile: pickUp ? pickUp.mobile : address.mobile,
+    provinces: address.provinces,
+    detail: address.detail,
+  }
+}
+
+/** The store of an order record, empty texts without one. */
+export function storeFields(group: Pick<StoreGroup, 'store'>) {
+  return { storeId: text(group.store?.id), storeName: text(group.store?.storeName), merchantId: text(group.store?.merchantId) }
+}
+
+/** What a line buys, as an order record states it. */
+export function lineFields(line: CheckoutLine) {
+  return {
+    goodsId: line.goods.id,
+    type: line.goods.typeId,
+    skuId: text(line.sku?.id),
+    title: line.goods.title,
+    img: line.goods.coverImg,
+    number: line.number,
+    price: line.price,
+    postagePrice: line.goods.postagePrice ?? 0,
+  }
+}
+
 /** One order record per line, groups in order and lines in the order of their group. */
 export function checkoutRecords(input: RecordInput): Record<string, unknown>[] {
   const pickUp = input.isExpress === PICK_UP
@@ -299,21 +328,9 @@ export function checkoutRecords(input: RecordInput): Record<string, unknown>[] {
         groupPinkId: text(line.pingroupId),
         isExpress: input.isExpress,
         descrition: input.remark,
-        consignee: pickUp ? input.pickUp.consignee : input.address.consignee,
-        mobile: pickUp ? input.pickUp.mobile : input.address.mobile,
-        provinces: input.address.provinces,
-        detail: input.address.detail,
-        storeId: text(group.store?.id),
-        storeName: text(group.store?.storeName),
-        merchantId: text(group.store?.merchantId),
-        goodsId: line.goods.id,
-        type: line.goods.typeId,
-        skuId: text(line.sku?.id),
-        title: line.goods.title,
-        img: line.goods.coverImg,
-        number: line.number,
-        price: line.price,
-        postagePrice: line.goods.postagePrice ?? 0,
+        ...contactFields(input.address, pickUp ? input.pickUp : null),
+        ...storeFields(group),
+        ...lineFields(line),
         payMoney: format(input.lineCents[at] ?? 0),
         detailJson: text(line.sku?.detailJson),
         commissionPrice: format(commissionCents(line, input.user.grade)),
@@ -323,7 +340,6 @@ export function checkoutRecords(input: RecordInput): Record<string, unknown>[] {
     }),
   )
 }
-
 
 /** The coupons a created set used: each applied coupon once, nothing empty. */
 export function usedCouponIds(groupCoupons: readonly (GroupCoupon | null)[], platform: CouponHeld | null): number[] {

@@ -4,7 +4,7 @@
  * what the page shows, what each record states and what the payment takes. Figures are
  * worked in hundredths of a point, as the multi-store checkout works cents.
  */
-import { commissionCents, lineGoodsCents, linePostageCents } from '@/common/checkout'
+import { commissionCents, contactFields, lineFields, lineGoodsCents, linePostageCents, storeFields } from '@/common/checkout'
 import { format } from '@/common/money'
 import { EXPRESS, ORDER_TYPE } from '@/common/orderTables'
 import type { Address, CheckoutLine, OrderGoods, UserInfo } from '@/common/types'
@@ -64,23 +64,11 @@ export function pointsRecords(input: PointsRecordInput): Record<string, unknown>
         orderType: ORDER_TYPE.POINTS,
         isExpress: input.isExpress,
         descrition: input.remark,
-        consignee: pickUp ? input.pickUp.consignee : input.address.consignee,
-        mobile: pickUp ? input.pickUp.mobile : input.address.mobile,
-        provinces: input.address.provinces,
-        detail: input.address.detail,
-        storeId: text(group.store?.id),
-        storeName: text(group.store?.storeName),
-        merchantId: text(group.store?.merchantId),
+        ...contactFields(input.address, pickUp ? input.pickUp : null),
+        ...storeFields(group),
         couponMoney: 0,
         userCouponsId: '',
-        goodsId: line.goods.id,
-        type: line.goods.typeId,
-        skuId: text(line.sku?.id),
-        title: line.goods.title,
-        img: line.goods.coverImg,
-        number: line.number,
-        price: line.price,
-        postagePrice: line.goods.postagePrice ?? 0,
+        ...lineFields(line),
         payMoney: amount,
         orderJifen: amount,
         detailJson: text(line.sku?.detailJson),
