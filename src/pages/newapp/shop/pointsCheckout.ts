@@ -4,10 +4,10 @@
  * what the page shows, what each record states and what the payment takes. Figures are
  * worked in hundredths of a point, as the multi-store checkout works cents.
  */
-import { commissionCents, contactFields, lineFields, lineGoodsCents, linePostageCents, storeFields } from '@/common/checkout'
+import { commissionCents, contactFields, lineFields, lineGoodsCents, linePostageCents, type RecordInput, storeFields } from '@/common/checkout'
 import { format } from '@/common/money'
 import { EXPRESS, ORDER_TYPE } from '@/common/orderTables'
-import type { Address, CheckoutLine, OrderGoods, UserInfo } from '@/common/types'
+import type { CheckoutLine, OrderGoods } from '@/common/types'
 
 export const POINTS_DELIVERY = EXPRESS.DELIVERY
 /** the points checkout's own store pick-up */
@@ -38,16 +38,8 @@ export function pointsFigures(groups: OrderGoods): PointsFigures {
 /** "405.00积分" */
 export const pointsText = (hundredths: number) => format(hundredths) + POINTS_UNIT
 
-export interface PointsRecordInput {
-  groups: OrderGoods
-  user: Pick<UserInfo, 'id' | 'relationId' | 'grade'>
-  /** 1 delivery, 0 store pick-up */
-  isExpress: number
-  remark: string
-  address: Pick<Address, 'consignee' | 'mobile' | 'provinces' | 'detail'>
-  /** the typed contact of a pick-up */
-  pickUp: { consignee: string; mobile: string }
-}
+/** What the records are made of; `isExpress` 1 delivery, 0 store pick-up. */
+export type PointsRecordInput = Pick<RecordInput, 'groups' | 'user' | 'isExpress' | 'remark' | 'address' | 'pickUp'>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : v)
 

@@ -1,0 +1,1 @@
+export { default as CopyButton, default } from './CopyButton.vue'
