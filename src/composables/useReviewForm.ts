@@ -38,16 +38,8 @@ export function useReviewForm() {
   const sent = ref(false)
   const later = useTimedNavigation()
 
-  const uploading = useBusy(async () => {
-    let files: File[]
-    try {
-      files = await choosePhotos({ sourceType: ['album', 'camera'] })
-    } catch (err) {
-      if (!(err instanceof PickCancelled)) console.error('photo not picked', err)
-      return
-    }
-    const first = files[0]
-    if (!first) return
+  // only the upload holds the tile: a picker closed without a word from the browser must not
+  const uploading = useBusy(async (first: File) => {
     showLoading('上传中...')
     try {
       const res = await upload(first, { formData: { user: UPLOAD_USER } })
@@ -62,6 +54,18 @@ export function useReviewForm() {
       hideLoading()
     }
   })
+
+  async function addPicture() {
+    if (uploading.busy.value) return
+    let files: File[]
+    try {
+      files = await choosePhotos({ sourceType: ['album', 'camera'] })
+    } catch (err) {
+      if (!(err instanceof PickCancelled)) console.error('photo not picked', err)
+      return
+    }
+    if (files[0]) await uploading.run(files[0])
+  }
 
   function removePicture(index: number) {
     pictures.value = pictures.value.filter((_, i) => i !== index)
@@ -108,7 +112,7 @@ export function useReviewForm() {
     sent,
     sending: sending.busy,
     uploading: uploading.busy,
-    addPicture: () => void uploading.run(),
+    addPicture: () => void addPicture(),
     removePicture,
     movePicture,
     submit,
