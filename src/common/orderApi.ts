@@ -4,6 +4,7 @@
  */
 import { $Request, direct, FORM, JSON_UTF8 } from './request'
 import type { ReviewBody } from './review'
+import type { OpenTeam } from './teams'
 import type { OrderRecord, PagedList, Reply } from './types'
 
 /** A shipped order and its tracking record. */
@@ -13,11 +14,33 @@ export interface OrderTracking {
   route?: string
 }
 
+/** The order counts of the older order list: statuses 1 to 4. */
+export interface OrderCounts {
+  count1?: number
+  count2?: number
+  count3?: number
+  count4?: number
+}
+
+/** A carrier's answer: its name and one line of text per event, newest first. */
+export interface ExpressResult {
+  expName?: string
+  list?: Array<{ status?: string }>
+}
+
+/** The redeem code of a virtual goods. */
+export interface RedeemCode {
+  title?: string
+  linkUrl?: string
+  content?: string
+}
+
 /** One page of the user's orders: `status` 0 for every status. */
 export interface OrderListAsk {
   userId: number | string
   status: number
-  isExpress: number | string
+  /** the kind; every kind when left out */
+  isExpress?: number | string
   page: number
   size: number
 }
@@ -74,14 +97,26 @@ export const orderApi = {
   checkPaid: (id: number | string) => $Request.getT<unknown>('/orders/wxPay', { ordersId: id }),
   /** Pays points orders (ids joined by ",") from the user's points. */
   payWithPoints: (ordersId: string) => $Request.getT<unknown>('/orders/jiFenPay', { ordersId }),
-  /** Cancels an unpaid (or not yet shipped) order for the reason given. */
-  cancel: (id: number | string, reason: string) => $Request.getT<unknown>('/orders/cancel', { id, reason }),
+  /** Cancels an unpaid (or not yet shipped) order, for the reason given when there is one. */
+  cancel: (id: number | string, reason?: string) => $Request.getT<unknown>('/orders/cancel', reason === undefined ? { id } : { id, reason }),
   /** Asks the store to refund a paid order, with the buyer's reason. */
   refund: (id: number | string, refund: string) => $Request.getT<unknown>('/orders/refund', { ordersId: id, refund }),
   /** The order with the carrier's tracking record as a JSON text. */
   queryExpress: (orderId: number | string) => $Request.getT<OrderTracking>('/orders/queryExpress', { orderId }),
   /** Sends the review of a received order. */
   saveReview: (review: ReviewBody) => $Request.postJson<unknown>('/selfGoodsComment/save', review),
+  /** The user's order counts by status: `count1` to `count4`. */
+  count: (userId: unknown) => $Request.getT<OrderCounts>('/orders/count', { userId }),
+  /** One page of the user's orders in refund (asked, refunded, refused). */
+  findMyRefundList: (ask: Omit<OrderListAsk, 'status' | 'isExpress'>) => $Request.getT<PagedList<OrderRecord>>('/orders/findMyRefundList', { ...ask }),
+  /** The carrier's events for a tracking number. */
+  findExpress: (expressNumber: string) => $Request.getT<{ result?: ExpressResult }>('/orders/findExpress', { expressNumber }),
+  /** The redeem code of a virtual goods the user bought. */
+  findVirtual: (id: number | string) => $Request.getT<RedeemCode>('/selfGoodsVirtual/find', { id }),
+  /** The group-buy team of an order. */
+  findTeam: (id: number | string) => $Request.getT<OpenTeam | null>('/selfGroupPink/find', { id }),
+  /** Deletes a finished order by a plain GET (the older order list). */
+  remove: (id: number | string) => $Request.getT<unknown>('/orders/delete', { id }),
   /** Deletes a finished order: the id in the query, no body. */
   deleteOrder: (id: number | string) => $Request.postT<unknown>('/orders/delete?id=' + encodeURIComponent(String(id))),
 }

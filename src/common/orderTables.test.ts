@@ -42,11 +42,11 @@ describe('status texts', () => {
     [3, 4, '待评论', '待收货'],
     [3, 3, '待收货', '待使用'],
     [4, 4, '', '待评价'],
-    [0, 4, '待付款', ''],
-    [0, 1, '', ''],
+    [0, 4, '待付款', '0'],
+    [0, 1, '', '0'],
     [8, 1, '拒绝退款', '拒绝退款'],
     [10, 1, '已评价', '已评价'],
-    [11, 1, '', ''],
+    [11, 1, '', '11'],
     [null, 1, '', ''],
   ])('status %s of kind %s: "%s" on the newer pages, "%s" on the older', (status, isExpress, newer, older) => {
     expect(orderStatusText({ status, isExpress })).toBe(newer)

@@ -99,10 +99,10 @@ export function orderStatusText(order: { status?: unknown; isExpress?: unknown }
   return isPickUp(order) ? pickUpStatusText(order.status) : deliveryStatusText(order.status)
 }
 
-/** The status text of an order on the older pages. */
+/** The status text of an order on the older pages; a code outside the table is shown as it stands. */
 export function olderStatusText(order: { status?: unknown; isExpress?: unknown }): string {
   if (code(order.status) === ORDER_STATUS.SHIPPED && code(order.isExpress) === EXPRESS.IN_STORE) return OLDER_IN_STORE_SHIPPED
-  return textOf(OLDER_STATUS_TEXTS, order.status)
+  return textOf(OLDER_STATUS_TEXTS, order.status) || (order.status === undefined || order.status === null ? '' : String(order.status))
 }
 
 /** Payment ways `payWay`. */

@@ -276,6 +276,30 @@ export interface OrderRecord {
   finishTime?: string
   orderNum?: string
   selfGoodsComment?: OrderReview | null
+  /** the chosen options as text */
+  detailJson?: string
+  /** commission entries: the direct referrer first, a second one, then the indirect referrer */
+  relationList?: Array<{ userName?: string; commissionPrice?: number | string }> | null
+  /** the group-buy activity and team of a group order */
+  groupId?: number | string | null
+  groupPinkId?: number | string | null
+  /** the redeem code of a virtual goods */
+  virtualId?: number | string | null
+  expressNumber?: string
+  /** 2 once a refund was asked for */
+  isRefund?: number | string
+  /** the buyer's refund reason, and the store's reason for refusing it */
+  refund?: string
+  refusedRefund?: string
+  payWay?: number | string | null
+  couponMoney?: number | string
+  postagePrice?: number | string
+  /** the buyer's note */
+  descrition?: string
+  consignee?: string
+  mobile?: string
+  provinces?: string
+  detail?: string
   /** the completion date texts the list adds: "5日", "3月", "2024年" */
   finishTime1?: string
   finishTime2?: string

@@ -214,4 +214,17 @@ describe('usePagedList', () => {
     await list.loadMore()
     expect(list.items.value.map((r) => r.id)).toEqual(Array.from({ length: 15 }, (_, i) => i))
   })
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ status: 1, msg: '系统繁忙' }), 0],
+    ['a lost connection', () => Promise.reject(new Error('offline')), 1],
+  ])('keepRowsOnFailure and quietRefusal: %s keeps the rows of the earlier round (toasts: %i)', async (_name, failing, toasts) => {
+    const fetch = vi.fn().mockResolvedValueOnce(page(3, 0)).mockImplementationOnce(failing)
+    const list = usePagedList({ fetch, keepRowsOnFailure: true, quietRefusal: true })
+    await list.reload()
+    await list.reload({ clear: false })
+    expect(list.state.value).toBe('error')
+    expect(list.items.value.map((r) => (r as { id: number }).id)).toEqual([0, 1, 2])
+    expect(ui.toast).toHaveBeenCalledTimes(toasts)
+  })
 })

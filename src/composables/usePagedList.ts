@@ -43,6 +43,10 @@ export interface PagedListOptions<T> {
   isOk?: (reply: PagedReply) => boolean
   /** a row whose key is already listed is not appended again */
   key?: (item: T) => unknown
+  /** a failed first page keeps the rows of the earlier round in view */
+  keepRowsOnFailure?: boolean
+  /** a refusal only ends in the error state, with no toast; a lost connection still says so */
+  quietRefusal?: boolean
 }
 
 function defaultRows(data: unknown): unknown[] {
@@ -80,8 +84,9 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
   function fail(reason: unknown, replace: boolean) {
     error.value = reason
     state.value = 'error'
-    if (replace) items.value = []
-    toast(failureText(reason))
+    if (replace && !options.keepRowsOnFailure) items.value = []
+    const refusal = isReply(reason)
+    if (!(refusal && options.quietRefusal)) toast(failureText(reason))
   }
 
   /** One page asked for: its items and whether it ends the list, or what failed. */
