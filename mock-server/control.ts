@@ -7,11 +7,13 @@
  *   POST /__test/reset        {seed?}             seeds the state afresh
  *   GET  /__test/state?tables=users,sessions      the state's tables (big tables only when named)
  *   POST /__test/endSession   {token} | {userId}  ends a session, or every session of a user
- *   POST /__test/orders/ship  {id, expressName?, expressNumber?}  the merchant ships an order
+ *   POST /__test/orders/ship  {id, expressName?, expressNumber?, events?}  the merchant ships an order;
+ *                             `events` [{time, context}, ...] newest first, [] for none; absent: two default events
  *   POST /__test/orders/refundDecision {id, agree, reason?}   the merchant decides on a refund
  */
 import { WebSocket } from 'ws'
 import type { AppInternals } from './app'
+import type { TrackingEvent } from './data/orders'
 import type { Fault, FaultSwitch } from './faults'
 import { applyOrderAction, flowReply, ORDER_MISSING, REFUSED_STATUS } from './orderFlow'
 import { fail, ok } from './reply'
@@ -37,6 +39,13 @@ export function dumpState(state: MallState, tables: string[] | null, bigTables: 
       return value
     }),
   ) as Record<string, unknown>
+}
+
+/** A tracking event as a control call sends it, or null when it is no {time, context} of texts. */
+function trackingEvent(e: unknown): TrackingEvent | null {
+  if (!e || typeof e !== 'object') return null
+  const { time, context } = e as Record<string, unknown>
+  return typeof time === 'string' && typeof context === 'string' ? { time, context } : null
 }
 
 /** The fault fields of a request body, each of its own type. */
@@ -91,7 +100,12 @@ export function registerControl(
     const owner = ownerOf(f.id)
     if (!owner) return fail(ORDER_MISSING, REFUSED_STATUS)
     const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
-    return flowReply(applyOrderAction(app.state, owner, f.id, 'ship', { expressName: text(f.expressName), expressNumber: text(f.expressNumber) }))
+    // events given (an empty list too) are stored as sent; none given: the default events
+    const events = Array.isArray(f.events) ? f.events.map(trackingEvent) : undefined
+    if (events?.includes(null)) return fail('events: each needs a time and a context', 400)
+    return flowReply(
+      applyOrderAction(app.state, owner, f.id, 'ship', { expressName: text(f.expressName), expressNumber: text(f.expressNumber), events: events as TrackingEvent[] | undefined }),
+    )
   })
   app.control('POST', '/__test/orders/refundDecision', (req) => {
     const f = req.fields()

@@ -6,11 +6,17 @@
  * - 29 delivery orders (`isExpress` 1, the group order 880005 among them) over every status
  *   1 to 10, so 全部 has three pages (10, 10 and 9);
  *   among them 1001 (status 1, 沃柑, shares `payNum` with 1002), 1003 (status 1, a gas
- *   cylinder with a deposit), points orders (1040 paid in points, 1041 received, 1042 a
- *   virtual goods with a redeem code), shipped and received orders with tracking events,
+ *   cylinder with a deposit), points orders (1040 paid in points, 1041 received, 1042
+ *   status 2, a virtual goods holding the redeem code `virtualId` 1), shipped and received
+ *   orders with tracking events (1009, status 3, has its carrier, number and three events),
  *   reviewed orders with pictures, complaints on 1014 (status 3) and 1017 (status 5);
  * - the group order 880005 (status 9) is the demo shopper's place in team 105;
  * - 13 pick-up orders (`isExpress` 4), ids 1101 to 1113;
+ * - one use-in-store order (`isExpress` 3, the older pages' second kind): 1201, status 3
+ *   (to be used), paid by WeChat Pay, of store 2, never shipped;
+ * - commission entries (`relationList`) on three orders of the first page of 全部 (every
+ *   kind, newest first): 1001 (status 1) one, 1003 (status 1) two, 1103 (status 2, pick-up)
+ *   three;
  * - user 10003 has orders too: 3001 (status 1), 3002 (status 2), 3003 (status 10) and the
  *   group order 880001 of team 101.
  * Balance and points payments are history: the seeded balances already reflect them.
@@ -162,6 +168,9 @@ export const GROUP_ORDER_TYPE = 2
 export const POINTS_ORDER_TYPE = 4
 export const GAS_ORDER_TYPE = 6
 export const PICK_UP = 4
+/** Use in store: the older pages' second kind, beside delivery; never shipped. */
+export const IN_STORE = 3
+const DELIVERY = 1
 
 /** The amounts shown follow the ones held. */
 export function syncAmounts(o: OrderRow): void {
@@ -198,6 +207,8 @@ interface Spec {
   address?: number
   /** a status 5 order that was paid first */
   paidBeforeCancel?: boolean
+  /** commission entries */
+  relations?: OrderRow['relationList']
 }
 
 const CARRIERS = [
@@ -226,16 +237,16 @@ export function seed(ctx: SeedContext): void {
     const points = goods.isJiFenGoods === 1
     const orderType = s.orderType ?? (points ? POINTS_ORDER_TYPE : s.group ? GROUP_ORDER_TYPE : goods.typeId === 103 ? GAS_ORDER_TYPE : 1)
     const number = s.number ?? 1
-    const isExpress = s.isExpress ?? 1
+    const isExpress = s.isExpress ?? DELIVERY
     const price = points ? sku.jiFenPrice : (s.group?.price ?? sku.skuPrice)
-    const postage = points || isExpress === PICK_UP ? 0 : goods.postagePrice
+    const postage = points || isExpress !== DELIVERY ? 0 : goods.postagePrice
     const depositCents = toCents(s.depositYuan ?? 0)
     const payCents = points ? 0 : toCents(price) * number + toCents(postage) + depositCents
     const payPoints = points ? price * number : 0
     const created = now - s.daysAgo * DAY - rng.int(1, 10) * HOUR
     const paid = s.status !== 1 && (s.status !== 5 || !!s.paidBeforeCancel)
     const payWay = paid ? (points ? 7 : (s.payWay ?? [1, 4, 6][s.id % 3])) : null
-    const shipped = isExpress !== PICK_UP && [3, 4, 10].includes(s.status)
+    const shipped = isExpress === DELIVERY && [3, 4, 10].includes(s.status)
     const finished = [4, 10].includes(s.status) || (isExpress === PICK_UP && s.status === 3)
     const address = addressOf(s.address ?? (userId === DEMO_USER_ID ? 1 + (s.id % 3) : 4))
     const carrier = CARRIERS[s.id % CARRIERS.length]
@@ -295,7 +306,7 @@ export function seed(ctx: SeedContext): void {
       refusedRefund: s.refused ?? '',
       cancelReason: s.status === 5 ? (s.reason ?? '不想要') : '',
       virtualId: s.virtualId ?? null,
-      relationList: [],
+      relationList: (s.relations ?? []).map((r) => ({ ...r })),
     }
     if (s.status === 5) o.refund = ''
     if (s.comment) {
@@ -321,9 +332,20 @@ export function seed(ctx: SeedContext): void {
 
   const delivery: Spec[] = [
     // 1 待付款
-    { id: 1001, goodsId: 11, number: 2, status: 1, payNum: sharedPay.demo, daysAgo: 0 },
+    { id: 1001, goodsId: 11, number: 2, status: 1, payNum: sharedPay.demo, daysAgo: 0, relations: [{ userName: '王晓梅', commissionPrice: 1.2 }] },
     { id: 1002, goodsId: 19, sku: 1, status: 1, payNum: sharedPay.demo, daysAgo: 0 },
-    { id: 1003, goodsId: 1, status: 1, depositYuan: 150, daysAgo: 1, note: '送气前请电话联系' },
+    {
+      id: 1003,
+      goodsId: 1,
+      status: 1,
+      depositYuan: 150,
+      daysAgo: 1,
+      note: '送气前请电话联系',
+      relations: [
+        { userName: '王晓梅', commissionPrice: 1.2 },
+        { userName: '李建国', commissionPrice: 0.8 },
+      ],
+    },
     { id: 1004, goodsId: 41, status: 1, daysAgo: 2 },
     // 2 待发货
     { id: 1005, goodsId: 28, sku: 1, status: 2, payWay: 6, daysAgo: 2 },
@@ -363,7 +385,19 @@ export function seed(ctx: SeedContext): void {
   const pickUp: Spec[] = [
     { id: 1101, goodsId: 14, status: 1, daysAgo: 0 },
     { id: 1102, goodsId: 15, number: 2, status: 1, daysAgo: 1 },
-    { id: 1103, goodsId: 17, status: 2, payWay: 1, payNum: sharedPay.pickUp, daysAgo: 1 },
+    {
+      id: 1103,
+      goodsId: 17,
+      status: 2,
+      payWay: 1,
+      payNum: sharedPay.pickUp,
+      daysAgo: 1,
+      relations: [
+        { userName: '王晓梅', commissionPrice: 1.2 },
+        { userName: '李建国', commissionPrice: 0.8 },
+        { userName: '陈静', commissionPrice: 0.5 },
+      ],
+    },
     { id: 1104, goodsId: 18, sku: 1, status: 2, payWay: 1, payNum: sharedPay.pickUp, daysAgo: 1 },
     { id: 1105, goodsId: 26, status: 2, payWay: 6, daysAgo: 2 },
     { id: 1106, goodsId: 23, status: 3, payWay: 4, daysAgo: 4 },
@@ -375,6 +409,8 @@ export function seed(ctx: SeedContext): void {
     { id: 1112, goodsId: 12, status: 10, payWay: 4, daysAgo: 20, comment: { content: '门店自取很方便，芒果很香。', pictures: 2, score: 5 } },
     { id: 1113, goodsId: 13, status: 10, payWay: 1, daysAgo: 22, comment: { content: '葡萄新鲜，下次还来。', pictures: 0, score: 4.5 } },
   ].map((s) => ({ ...s, isExpress: PICK_UP }))
+
+  const inStore: Spec[] = [{ id: 1201, goodsId: 13, status: 3, isExpress: IN_STORE, payWay: 1, daysAgo: 1 }]
 
   const demoTeam = teamOf(DEMO_TEAM_ORDER_ID)
   const group: Spec[] = demoTeam
@@ -392,7 +428,11 @@ export function seed(ctx: SeedContext): void {
     other.push({ id: otherOrderId, goodsId: otherTeam.goodsId, status: 9, payWay: 4, daysAgo: 0, group: { groupId: otherTeam.groupId, teamId: otherTeam.id, price: groupPrice(otherTeam.goodsId, otherTeam.groupId) } })
   }
 
-  state.orders = [...delivery, ...pickUp, ...group].map((s) => build(DEMO_USER_ID, s)).concat(other.map((s) => build(10003, s)))
+  // the use-in-store order comes last, so the orders before it keep their numbers and times
+  state.orders = [...delivery, ...pickUp, ...group]
+    .map((s) => build(DEMO_USER_ID, s))
+    .concat(other.map((s) => build(10003, s)))
+    .concat(inStore.map((s) => build(DEMO_USER_ID, s)))
 
   state.goodsVirtuals = [
     {

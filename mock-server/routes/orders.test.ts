@@ -61,6 +61,27 @@ describe('the seeded orders', () => {
     expect(payNums.some((p, i) => payNums.indexOf(p) !== i)).toBe(true)
   })
 
+  it('show commission entries on orders of three statuses on the first page of 全部, and one paid use-in-store order', async () => {
+    const token = mall.state.createSession(DEMO_USER_ID)
+    const page = (await get('/orders/findMyList', { userId: DEMO_USER_ID, page: 0, size: 10 }, token)).data as { content: Array<{ id: number; status: number; relationList: Array<{ userName: string; commissionPrice: number }> }> }
+    const withEntries = page.content.filter((o) => o.relationList.length > 0)
+    expect(withEntries.map((o) => [o.id, o.relationList.length]).sort((a, b) => a[0] - b[0])).toEqual([
+      [1001, 1],
+      [1003, 2],
+      [1103, 3],
+    ])
+    expect(new Set(withEntries.map((o) => o.status))).toEqual(new Set([1, 2]))
+    for (const e of withEntries.flatMap((o) => o.relationList)) {
+      expect(e.userName).toMatch(/^[\u4e00-\u9fa5]{2,4}$/)
+      expect(e.commissionPrice).toBeGreaterThan(0)
+    }
+    expect(page.content.map((o) => o.id)).toContain(1201)
+    const inStore = orderOf(1201)
+    expect(inStore).toMatchObject({ userId: DEMO_USER_ID, isExpress: 3, status: 3, payWay: 1, postagePrice: 0, expressNumber: '', expressEvents: [] })
+    expect(inStore.storeId).not.toBeNull()
+    expect(inStore.paidCents).toBe(inStore.payCents)
+  })
+
   it('put the group order in its team, and no other order shares its number', () => {
     const o = orderOf(DEMO_TEAM_ORDER_ID)
     expect(o).toMatchObject({ status: 9, orderType: 2 })
@@ -129,7 +150,8 @@ describe('GET /orders/findMyList', () => {
     ['pick-up, status 3, with the points pick-up order', { isExpress: 4, status: 3 }, [1106, 1107, 1108]],
     ['pick-up, status 2, with the points pick-up order', { isExpress: 4, status: 2 }, [1040, 1103, 1104, 1105]],
     ['the points pick-up kind alone', { isExpress: 0 }, [1040]],
-    ['use in store: none', { isExpress: 3 }, []],
+    ['use in store', { isExpress: 3 }, [1201]],
+    ['status 3 without a kind: delivery, pick-up and use in store', { status: 3 }, [1009, 1010, 1014, 1106, 1107, 1108, 1201]],
   ])('lists %s', async (_name, query, expected) => {
     pointsPickUp()
     expect(sorted(await list(query))).toEqual(expected)
@@ -146,7 +168,7 @@ describe('GET /orders/findMyList', () => {
     expect(new Set(delivery.content.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]))
     expect((await list({ ...query, isExpress: 4 })).totalElements).toBe(14)
     const all = await list(query)
-    expect(all.totalElements).toBe(42)
+    expect(all.totalElements).toBe(43)
     expect(all.content.every((o) => o.userId === DEMO_USER_ID)).toBe(true)
   })
 
@@ -253,6 +275,7 @@ describe('/orders/delete', () => {
     ['a paid order waiting to ship (2)', 'POST', 1005, '当前订单状态不能删除'],
     ['a paid order waiting to ship (2)', 'GET', 1005, '当前订单状态不能删除'],
     ['an unpaid order (1)', 'POST', 1001, '当前订单状态不能删除'],
+    ['a shipped order (3)', 'GET', 1009, '当前订单状态不能删除'],
     ["another user's reviewed order", 'POST', 3003, '订单不存在'],
     ["another user's reviewed order", 'GET', 3003, '订单不存在'],
   ])('refuses %s by %s with status 1, keeping it', async (_name, method, id, msg) => {
@@ -274,6 +297,21 @@ describe('GET /orders/cancel and /orders/refund', () => {
   ])('%s', async (_name, call, id, reason, after) => {
     expect(await call(id, reason)).toEqual({ status: 0, msg: 'success', data: null })
     expect(orderOf(id)).toMatchObject(after)
+  })
+
+  it.each([
+    ['an unpaid order', 1001, {}],
+    ['a paid order, the provider paying back', 1006, { providerRefunded: true }],
+  ])('cancels %s without a reason', async (_name, id, after) => {
+    expect(await get('/orders/cancel', { id }, mall.state.createSession(DEMO_USER_ID))).toEqual({ status: 0, msg: 'success', data: null })
+    expect(orderOf(id)).toMatchObject({ status: 5, cancelReason: '', ...after })
+  })
+
+  it('cancels without a reason and then deletes the cancelled order by GET', async () => {
+    const token = mall.state.createSession(DEMO_USER_ID)
+    expect(await get('/orders/cancel', { id: 1004 }, token)).toMatchObject({ status: 0 })
+    expect(await get('/orders/delete', { id: 1004 }, token)).toEqual({ status: 0, msg: 'success', data: null })
+    expect(mall.state.orders.some((o) => o.id === 1004)).toBe(false)
   })
 
   it('pays a cancelled balance order back', async () => {
@@ -327,5 +365,121 @@ describe('GET /orders/queryExpress', () => {
     ['an unknown order', 999999],
   ])('refuses %s with status 1 and no data', async (_name, id) => {
     expect(await query(id)).toEqual({ status: 1, msg: '订单不存在', data: null })
+  })
+})
+
+describe('GET /orders/count', () => {
+  const count = (userId: number) => get('/orders/count', { userId }, mall.state.createSession(userId))
+
+  it("counts the session user's own orders at 1 to 4, every kind", async () => {
+    // 1: 1001-1004, 1101, 1102; 2: 1005-1008, 1040, 1042, 1103-1105; 3: 1009, 1010, 1014, 1106-1108, 1201; 4: 1011-1013, 1041
+    expect(await count(DEMO_USER_ID)).toEqual({ status: 0, msg: 'success', data: { count1: 6, count2: 9, count3: 7, count4: 4 } })
+    // 3001 (1), 3002 (2); the demo shopper's are not counted
+    expect((await count(10003)).data).toEqual({ count1: 1, count2: 1, count3: 0, count4: 0 })
+  })
+
+  it('follows a status change, and refuses naming another user', async () => {
+    const token = mall.state.createSession(DEMO_USER_ID)
+    expect(await get('/orders/confirm', { id: 1009 }, token)).toMatchObject({ status: 0 })
+    expect((await count(DEMO_USER_ID)).data).toMatchObject({ count3: 6, count4: 5 })
+    expect(await get('/orders/count', { userId: 10003 }, token)).toMatchObject({ status: -102 })
+  })
+})
+
+describe('GET /orders/findMyRefundList', () => {
+  type Page = { content: Array<{ id: number; userId: number; status: number; createAt: string }>; totalElements: number; totalPages: number }
+  const refunds = async (userId: number, page: number, size: number) =>
+    (await get('/orders/findMyRefundList', { userId, page, size }, mall.state.createSession(userId))).data as Page
+
+  it("pages the session user's orders at 6, 7 and 8 of every kind, newest first", async () => {
+    mall.state.orders.find((o) => o.id === 3002)!.status = 6 // another user's refund is not listed
+    const pages = await Promise.all([0, 1, 2].map((p) => refunds(DEMO_USER_ID, p, 3)))
+    expect(pages.map((p) => p.content.length)).toEqual([3, 3, 1])
+    expect(pages[0]).toMatchObject({ totalElements: 7, totalPages: 3 })
+    const rows = pages.flatMap((p) => p.content)
+    expect(rows.map((o) => o.id).sort((a, b) => a - b)).toEqual([1018, 1019, 1020, 1021, 1022, 1110, 1111])
+    for (let i = 1; i < rows.length; i++) expect(rows[i - 1].createAt >= rows[i].createAt).toBe(true)
+    expect((await refunds(10003, 0, 10)).content.map((o) => o.id)).toEqual([3002])
+  })
+
+  it('answers the rows as findMyList does', async () => {
+    const row = (await refunds(DEMO_USER_ID, 0, 10)).content.find((o) => o.id === 1022)
+    expect(row).toEqual((await get('/orders/find', { id: 1022 }, mall.state.createSession(DEMO_USER_ID))).data)
+  })
+})
+
+describe('GET /orders/findExpress', () => {
+  const track = (expressNumber: string) => get('/orders/findExpress', { expressNumber }, mall.state.createSession(DEMO_USER_ID))
+
+  it('answers the carrier and each stored event as one line, newest first as stored', async () => {
+    const events = [
+      { time: '2025-06-02 18:30:00', context: '您的快件已签收，签收人：本人' },
+      { time: '2025-06-02 09:00:00', context: '快件已到达【广州转运中心】' },
+    ]
+    expect(await control('/__test/orders/ship', { id: 1005, expressName: '中通快递', expressNumber: 'ZT2001', events })).toMatchObject({ status: 0 })
+    expect(await track('ZT2001')).toEqual({
+      status: 0,
+      msg: 'success',
+      data: {
+        result: {
+          expName: '中通快递',
+          list: [
+            { status: '2025-06-02 18:30:00 您的快件已签收，签收人：本人', ...events[0] },
+            { status: '2025-06-02 09:00:00 快件已到达【广州转运中心】', ...events[1] },
+          ],
+        },
+      },
+    })
+  })
+
+  it('answers a seeded shipped order with its events, the newest first', async () => {
+    const o = orderOf(1009)
+    const list = ((await track(o.expressNumber)).data as { result: { expName: string; list: Array<{ status: string; time: string }> } }).result
+    expect(list.expName).toBe(o.expressName)
+    expect(list.list).toHaveLength(3)
+    expect(list.list.map((e) => e.time)).toEqual(o.expressEvents.map((e) => e.time).sort().reverse())
+  })
+
+  it('answers an order shipped without events with an empty list', async () => {
+    expect(await control('/__test/orders/ship', { id: 1006, expressNumber: 'SF2002', events: [] })).toMatchObject({ status: 0 })
+    expect(orderOf(1006).expressEvents).toEqual([])
+    expect((await track('SF2002')).data).toEqual({ result: { expName: '顺丰速运', list: [] } })
+  })
+
+  it.each([
+    ["another user's number", 'ZT3002'],
+    ['an unknown number', 'SF000000000000'],
+    ['an empty number', ''],
+  ])('refuses %s with status 1 and no data', async (_name, number) => {
+    expect(await control('/__test/orders/ship', { id: 3002, expressNumber: 'ZT3002' })).toMatchObject({ status: 0 })
+    expect(await track(number)).toEqual({ status: 1, msg: '订单不存在', data: null })
+  })
+
+  it('ship control refuses events that are no {time, context} texts, changing nothing', async () => {
+    const before = JSON.stringify(orderOf(1005))
+    expect(await control('/__test/orders/ship', { id: 1005, events: [{ time: '2025-06-02 09:00:00' }] })).toMatchObject({ status: 400 })
+    expect(JSON.stringify(orderOf(1005))).toBe(before)
+  })
+})
+
+describe('GET /selfGoodsVirtual/find', () => {
+  const find = (id: number | string, userId = DEMO_USER_ID) => get('/selfGoodsVirtual/find', { id }, mall.state.createSession(userId))
+
+  it('answers the redeem code an own order holds', async () => {
+    expect(orderOf(1042).virtualId).toBe(1)
+    const v = mall.state.goodsVirtuals.find((x) => x.id === 1)!
+    expect(await find(1)).toEqual({ status: 0, msg: 'success', data: { id: 1, title: v.title, linkUrl: v.linkUrl, content: v.content } })
+  })
+
+  it.each([
+    ["a code only another user's order holds", 2],
+    ['a code no order holds', 3],
+    ['an unknown code', 999],
+    ['no id', ''],
+  ])('refuses %s with status 1 and no data', async (_name, id) => {
+    mall.state.goodsVirtuals.push({ id: 2, title: '上门安检券', linkUrl: '', content: '兑换码：B' }, { id: 3, title: '清洗券', linkUrl: '', content: '兑换码：C' })
+    mall.state.orders.find((o) => o.id === 3002)!.virtualId = 2
+    expect(await find(id)).toEqual({ status: 1, msg: '兑换码不存在', data: null })
+    if (id === 2) expect(await find(2, 10003)).toMatchObject({ status: 0, data: { id: 2 } })
   })
 })

@@ -1,17 +1,33 @@
 /**
  * Order calls. Each change goes through `orderFlow`, which acts only on the session's own
  * orders and refuses what the order's status does not allow (status 1 and a message).
+ * Kinds of order (`isExpress`): 1 delivery, 4 store pick-up (the newer pages), 3 use in store
+ * (the older pages' second kind, never shipped), 0 the points checkout's pick-up.
  * - GET /orders/findMyList?userId&status&isExpress&page&size: the session user's orders,
  *   newest first (`createAt`, then id), as a paged list (pages from 0). `status` 0 or absent:
- *   every status. `isExpress` absent or empty: every kind; 4 also lists the points
- *   checkout's pick-up orders (`isExpress` 0); any other value that kind only. Rows are the
- *   order records as held (with `selfGoodsComment`, `storeName`, `img`).
+ *   every status. `isExpress` absent or empty: every kind (as the older pages ask); 4 also
+ *   lists the points checkout's pick-up orders (`isExpress` 0); any other value that kind
+ *   only. Rows are the order records as held (with `selfGoodsComment`, `storeName`, `img`,
+ *   `relationList`).
+ * - GET /orders/count?userId: how many of the session user's orders are at each status,
+ *   every kind counted: `data` { count1, count2, count3, count4 } for statuses 1 to 4.
+ * - GET /orders/findMyRefundList?userId&page&size: the session user's orders at 6, 7 and 8
+ *   (refunding, refunded, refund refused), every kind, newest first, paged and with rows as
+ *   findMyList's.
+ * - GET /orders/findExpress?expressNumber: the tracking of the session user's order with
+ *   that number: `data` { result: { expName: the carrier, list: [{ status: "time context" as
+ *   one line, time, context }, ...] } }, newest first as the shipment stored them (an order
+ *   shipped without events: an empty list); an empty number, another user's or an unknown
+ *   one status 1 "订单不存在", `data` null.
+ * - GET /selfGoodsVirtual/find?id: the redeem code { id, title, linkUrl, content } of that
+ *   id when one of the session user's orders holds it (`virtualId`); else status 1
+ *   "兑换码不存在", `data` null.
  * - GET /orders/remind?ordersId&merchantId: reminds the merchant to ship a paid order
  *   (status 2); `data` null.
  * - GET /orders/confirm?id: the buyer has received a shipped order (or picked up a pick-up
  *   order); `data` null.
  * - GET /orders/cancel?id&reason: cancels an unpaid or paid order (1, 2; a paid one is paid
- *   back), keeping the reason exactly as sent; `data` null.
+ *   back), keeping the reason exactly as sent (none sent: ""); `data` null.
  * - GET /orders/refund?ordersId&refund: asks for a refund (from 2, 4 or 9 to 6), keeping the
  *   reason exactly as sent; a blank reason is refused (status 1 "退款原因不能为空"); `data` null.
  * - GET /orders/queryExpress?orderId: the tracking of one order of the session user's:
@@ -79,6 +95,21 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).tr
 export const NOT_PAID = '订单未支付'
 export const REFUND_REASON_MISSING = '退款原因不能为空'
 export const NO_TRACKING = '暂无物流信息'
+export const VOUCHER_MISSING = '兑换码不存在'
+
+/** The counters of /orders/count: each counts the user's orders at one status. */
+const STATUS_COUNTERS: ReadonlyArray<readonly [name: string, status: number]> = [
+  ['count1', 1],
+  ['count2', 2],
+  ['count3', 3],
+  ['count4', 4],
+]
+
+/** The statuses of the refund list: refunding, refunded, refund refused. */
+const REFUND_STATUSES: readonly number[] = [6, 7, 8]
+
+/** The order lists' order: newest first (`createAt`), then the higher id. */
+const newestFirst = (a: OrderRow, b: OrderRow) => b.createAt.localeCompare(a.createAt) || b.id - a.id
 
 /** The carrier's answer for an order, as JSON text: its events as the order holds them (newest first). */
 function trackingText(o: OrderRow): string {
@@ -151,9 +182,41 @@ export function register(app: MallApp): void {
     const kind = (req.query.isExpress ?? '').trim()
     const rows = state.orders
       .filter((o) => o.userId === user.id && (status === '' || status === '0' || String(o.status) === status) && ofKind(o.isExpress, kind))
-      .sort((a, b) => b.createAt.localeCompare(a.createAt) || b.id - a.id)
+      .sort(newestFirst)
       .map(orderRecord)
     return ok(pagedList(rows, req.query.page, req.query.size, 10))
+  })
+
+  app.get('/orders/count', (req) => {
+    const user = app.requireUser(req)
+    const own = state.orders.filter((o) => o.userId === user.id)
+    return ok(Object.fromEntries(STATUS_COUNTERS.map(([name, status]) => [name, own.filter((o) => o.status === status).length])))
+  })
+
+  app.get('/orders/findMyRefundList', (req) => {
+    const user = app.requireUser(req)
+    const rows = state.orders
+      .filter((o) => o.userId === user.id && REFUND_STATUSES.includes(o.status))
+      .sort(newestFirst)
+      .map(orderRecord)
+    return ok(pagedList(rows, req.query.page, req.query.size, 10))
+  })
+
+  app.get('/orders/findExpress', (req) => {
+    const user = app.requireUser(req)
+    const number = req.input('expressNumber').trim()
+    const o = number ? state.orders.find((x) => x.userId === user.id && x.expressNumber === number) : undefined
+    if (!o) return fail(ORDER_MISSING, REFUSED_STATUS)
+    const list = o.expressEvents.map((e) => ({ status: `${e.time} ${e.context}`, time: e.time, context: e.context }))
+    return ok({ result: { expName: o.expressName, list } })
+  })
+
+  app.get('/selfGoodsVirtual/find', (req) => {
+    const user = app.requireUser(req)
+    const id = Number(req.input('id').trim())
+    const held = req.input('id').trim() !== '' && state.orders.some((o) => o.userId === user.id && o.virtualId === id)
+    const v = held ? state.goodsVirtuals.find((x) => x.id === id) : undefined
+    return v ? ok({ id: v.id, title: v.title, linkUrl: v.linkUrl, content: v.content }) : fail(VOUCHER_MISSING, REFUSED_STATUS)
   })
 
   app.get('/orders/remind', (req) => {
