@@ -11,7 +11,9 @@
  *   4 goods 57 (store 2, one variant with stock 355) ×1, 5 goods 20 (store 3, one variant)
  *   ×2 without a variant (`skuId` null), 6 goods 44 (no store) ×1, 7 goods 42 (store 6) ×1,
  *   so the list, newest first, answers store 6 before store 3;
- * - at the store (`isExpress` 3), two lines: 8 goods 13 (store 2) ×1, 9 goods 21 (store 3) ×1.
+ * - at the store (`isExpress` 3), four lines: 8 goods 13 (store 2) ×1, 9 goods 21 (store 3) ×1,
+ *   10 goods 46 (store 1, off the shelf; its variant 82) ×1, 11 goods 18 (store 2, on sale; its
+ *   variant 32, sold out) ×1, so the older cart has a line of each status.
  */
 import { HOUR, timeText, type SeedContext } from '../seed'
 import { DEMO_USER_ID } from './users'
@@ -54,6 +56,8 @@ const DEMO_LINES: Array<[id: number, goodsId: number, skuIndex: number | null, n
   [7, 42, 0, 1, CART_DELIVERY],
   [8, 13, 0, 1, CART_AT_STORE],
   [9, 21, 0, 1, CART_AT_STORE],
+  [10, 46, 0, 1, CART_AT_STORE],
+  [11, 18, 0, 1, CART_AT_STORE],
 ]
 
 export function seed(ctx: SeedContext): void {

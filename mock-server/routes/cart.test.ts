@@ -19,7 +19,8 @@ interface Page {
 }
 
 const list = async (query: Record<string, string | number>, token = session()) => {
-  const r = await callMall(mall.url, 'GET', '/selfCart/list', { token, query: { page: 0, size: 10, userId: DEMO_USER_ID, ...query } })
+  // every line at once, as the client asks
+  const r = await callMall(mall.url, 'GET', '/selfCart/list', { token, query: { page: 0, size: 1000, userId: DEMO_USER_ID, ...query } })
   return { ...r, page: r.data as Page }
 }
 
@@ -33,9 +34,9 @@ function foreignLine(): CartLine {
 describe('GET /selfCart/list', () => {
   it.each([
     ['delivery', { isExpress: 1 }, [7, 6, 5, 4, 3, 2, 1]],
-    ['at the store', { isExpress: 3 }, [9, 8]],
-    ['no mode: every line', {}, [9, 8, 7, 6, 5, 4, 3, 2, 1]],
-    ['an empty mode: every line', { isExpress: '' }, [9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['at the store', { isExpress: 3 }, [11, 10, 9, 8]],
+    ['no mode: every line', {}, [11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['an empty mode: every line', { isExpress: '' }, [11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
   ])("answers the demo shopper's lines of %s, newest first", async (_name, query, ids) => {
     foreignLine()
     const r = await list(query)
@@ -54,6 +55,12 @@ describe('GET /selfCart/list', () => {
     expect(byId(5)).toMatchObject({ goodsId: 20, skuId: null, number: 2, sku: null, goods: { id: 20, store: { id: 3 } } })
     expect(byId(6)).toMatchObject({ goodsId: 44, storeId: null, goods: { id: 44, store: null } })
     expect(byId(5).goods!.sku).toHaveLength(1)
+  })
+
+  it('answers the at-store lines of an off-shelf goods and of a sold-out variant as they are', async () => {
+    const rows = (await list({ isExpress: 3 })).page.content
+    expect(rows.find((c) => c.id === 10)).toMatchObject({ goodsId: 46, skuId: 82, goods: { id: 46, status: 0, store: { id: 1 } }, sku: { id: 82 } })
+    expect(rows.find((c) => c.id === 11)).toMatchObject({ goodsId: 18, skuId: 32, goods: { id: 18, status: 1, store: { id: 2 } }, sku: { id: 32, stock: 0 } })
   })
 
   it('answers a line whose goods is gone with goods null, and counts it', async () => {
@@ -83,8 +90,8 @@ describe('GET /selfCart/deleteAll', () => {
   it("deletes the user's lines named, and only those", async () => {
     const foreign = foreignLine()
     expect(await remove('3,7,9')).toEqual({ status: 0, msg: 'success', data: null })
-    expect(mall.state.carts.map((c) => c.id)).toEqual([1, 2, 4, 5, 6, 8, foreign.id])
-    expect((await list({ isExpress: 3 })).page.totalElements).toBe(1)
+    expect(mall.state.carts.map((c) => c.id)).toEqual([1, 2, 4, 5, 6, 8, 10, 11, foreign.id])
+    expect((await list({ isExpress: 3 })).page.totalElements).toBe(3)
   })
 
   it.each([
@@ -104,6 +111,6 @@ describe('GET /selfCart/deleteAll', () => {
 
   it('refuses a call without a session', async () => {
     expect(await remove('3', '')).toMatchObject({ status: -102 })
-    expect(mall.state.carts).toHaveLength(9)
+    expect(mall.state.carts).toHaveLength(11)
   })
 })

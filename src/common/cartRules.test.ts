@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Goods, GoodsSku, Store } from '@/common/types'
-import { allSelected, anySelected, checkoutGroups, countBounds, groupCart, selectedIdsLastFirst, sumText, type CartRow } from './cartRules'
+import { allSelected, anySelected, checkoutGroups, countBounds, groupCart, lineStatus, selectedIdsLastFirst, sumText, type CartRow } from './cartRules'
 
 const store = (id: number, storeName = `店铺${id}`): Store => ({ id, storeName })
 const goods = (id: number, s: Store | null, price = 10): Goods => ({ id, title: `商品${id}`, coverImg: '', price, store: s })
@@ -33,6 +33,23 @@ describe('groupCart', () => {
       [42.9, expect.objectContaining({ id: 1 })],
       [109.9, null],
     ])
+  })
+})
+
+describe('lineStatus', () => {
+  const withStatus = (status?: number): Goods => ({ ...goods(1, store(1)), status })
+  it.each([
+    ['on sale, its variant in stock', 1, withStatus(1), sku(1, 5, 1)],
+    ['on sale, no variant', 1, withStatus(1), null],
+    ['off the shelf', 3, withStatus(0), sku(1, 5, 9)],
+    ['off the shelf and sold out', 3, withStatus(2), sku(1, 5, 0)],
+    ['without a status', 3, withStatus(undefined), sku(1, 5, 9)],
+    ['goods gone', 3, null, sku(1, 5, 9)],
+    ['goods gone, no variant', 3, null, null],
+    ['on sale, its variant sold out', 2, withStatus(1), sku(1, 5, 0)],
+    ['on sale, its variant at a negative stock', 2, withStatus(1), sku(1, 5, -2)],
+  ])('%s is %s', (_name, status, g, s) => {
+    expect(lineStatus({ goods: g, sku: s })).toBe(status)
   })
 })
 

@@ -1,0 +1,1 @@
+export { default as BackTop, default } from './BackTop.vue'
