@@ -103,7 +103,7 @@ test.describe('the older order list', () => {
     const list = new OlderOrderListPage(app, page)
     await expect(list.cards().first()).toBeVisible()
     const shown = await list.ids()
-    mall.faults.set('GET /orders/findMyList', { drop: true, times: 1 })
+    mall.faults.set('GET /orders/findMyList', { drop: true })
     await app.sim('ui', 'clear')
     // back from a page pushed on top: the list loads its first page again
     await list.cards().first().locator('.older-card__goods').click()
