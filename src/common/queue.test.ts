@@ -27,13 +27,15 @@ describe('$queue', () => {
     expect($queue.get('ambrel-tvk-footprint')).toEqual([{ id: 1 }])
   })
 
-  it('logout empties the session in storage and in the app state', () => {
-    for (const [k, v] of Object.entries({ token: 't', userId: 5, userInfo: { id: 5 }, mobile: '138', relation_id: 'R' })) setStorage(k, v)
+  it('logout empties the session and every profile copy, in storage and in the app state, and keeps consent and hand-overs', () => {
+    const user = { token: 't', userId: 5, userInfo: { id: 5 }, mobile: '138', relation_id: 'R', invitationCode: 'ABC123', jifen: 3650, nickName: '朵拉', image_url: 'a.png', collectCount: 3 }
+    const kept = { xiangce: true, dingwei: 1, href: '/pages/member/user', orderGoods: [] }
+    for (const [k, v] of Object.entries({ ...user, ...kept })) setStorage(k, v)
     const store = useAppStore()
     store.setState('relationId', 'R')
     $queue.logout()
-    expect([getStorage('token'), getStorage('userId'), getStorage('userInfo')]).toEqual(['', '', ''])
+    for (const k of Object.keys(user)) expect(getStorage(k), k).toBe('')
     expect([store.userInfo, store.token, store.relationId]).toEqual([null, '', ''])
-    expect(getStorage('mobile')).toBe('138') // not part of the session
+    for (const [k, v] of Object.entries(kept)) expect(getStorage(k), k).toEqual(v)
   })
 })

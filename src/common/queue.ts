@@ -7,7 +7,7 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { showLoading as platformLoading, toast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { settings } from './settings'
-import { sessionKeys, type StorageKey, type StoredValue } from './storageKeys'
+import { signOutKeys, type StorageKey, type StoredValue } from './storageKeys'
 
 /** The stored value, or "" when the key holds nothing. */
 function getData<K extends StorageKey>(key: K): StoredValue<K> | '' {
@@ -41,7 +41,7 @@ function showLoading(title?: string): void {
  * app state's `userInfo`, `token` and `relationId` are emptied. Opens no page.
  */
 function logout(): void {
-  for (const key of sessionKeys) removeStorage(key)
+  for (const key of signOutKeys) removeStorage(key)
   const pinia = getActivePinia()
   if (pinia) useAppStore(pinia).clearSession()
 }

@@ -64,8 +64,29 @@ export const keys = {
 export type KeyName = keyof typeof keys
 export type StorageKey = (typeof keys)[KeyName]
 
-/** The keys that the session consists of: `logout` empties them. */
+/** The keys that the session consists of. */
 export const sessionKeys: readonly StorageKey[] = [keys.token, keys.userId, keys.userInfo]
+
+/** The stored copies of the signed-in user's profile: nothing of them may outlive the session. */
+export const profileKeys: readonly StorageKey[] = [
+  keys.mobile,
+  keys.image_url,
+  keys.relation_id,
+  keys.relation,
+  keys.grade,
+  keys.pddpid,
+  keys.jdpid,
+  keys.isInvitation,
+  keys.nickName,
+  keys.gender,
+  keys.openid,
+  keys.invitationCode,
+  keys.collectCount,
+  keys.jifen,
+]
+
+/** What `logout` empties: the session and every profile copy; consent flags and hand-overs stay. */
+export const signOutKeys: readonly StorageKey[] = [...sessionKeys, ...profileKeys]
 
 /** The keys the older settings page removes when it signs out. */
 export const olderSignOutKeys: readonly StorageKey[] = [
