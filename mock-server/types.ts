@@ -211,7 +211,10 @@ export interface UploadedFile {
   type: string
   size: number
   url: string
+  /** the uploader; null: nobody's */
   userId: number | null
+  /** the call that stored it ("/alioss/upload", "/alioss/uploadToWx") */
+  via: string
   createAt: string
   data: Buffer
 }

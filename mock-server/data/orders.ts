@@ -170,7 +170,7 @@ export const GAS_ORDER_TYPE = 6
 export const PICK_UP = 4
 /** Use in store: the older pages' second kind, beside delivery; never shipped. */
 export const IN_STORE = 3
-const DELIVERY = 1
+export const DELIVERY = 1
 
 /** The amounts shown follow the ones held. */
 export function syncAmounts(o: OrderRow): void {

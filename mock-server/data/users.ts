@@ -10,6 +10,15 @@
  * Cylinder deposits (`cashPledge30/50/70` 1: paid): the demo shopper has paid none, 10006 the
  * 50L one, 10007 all three. Addresses (data/addresses.ts): the demo shopper, 10003 and 10007
  * have some; 13600136000 (10004) has no address at all, nor have 10002, 10005 and 10006.
+ *
+ * Worth knowing for tests, the demo shopper (10001) on the 我的 tab: `nickName` '朵拉会员',
+ * `membershipIntegral` 12800 (level 2, from 10000; `gradeDes` 黄金会员), `jifen` 3650,
+ * balance 268.5 yuan (`balanceCents` 26850), `isTuan` 1, a seeded `invitationCode`, and the
+ * generated avatar `image_url` <server>/img/avatar/10001.svg (as every seeded user with a
+ * nick name has).
+ * Order counts (/orders/count, data/orders.ts): delivery count1..count4 = 4, 6, 3, 4; pick-up
+ * count6..count8 = 2, 3, 3 (the use-in-store 1201 counts in neither). Coupons
+ * (/selfCouponUser/userList): 12 unused and unexpired of the 14 held (data/heldCoupons.ts).
  */
 import { setBalanceCents, setPoints } from '../accounts'
 import { newPassword } from '../auth'

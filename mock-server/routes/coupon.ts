@@ -4,6 +4,9 @@
  * by the user as often as one user may; the coupon's terms are taken from the issue, not
  * from what the client sends.
  *
+ * GET /selfCouponIssue/productCoupons?goodsId — the goods coupon on offer for that goods
+ * (an issue on offer, kind 3, naming it) with `isReceive`, how many of it the session user
+ * holds (0 without a session); `data` null when there is none.
  * GET /selfCouponUser/useList?userId&type=1&money&couponType&goodsId?&storeId? — the session
  * user's coupons usable now (unused, started, not expired) on `money` yuan: of a kind in
  * `couponType` ("1" or "2,3,4"), `minMoney` <= `money`, a store coupon (kinds 2 to 4) of the
@@ -14,12 +17,18 @@
  * order asks: the session user's open coupons usable for that one goods (checkout.ts:
  * platform coupons, its store's coupons, goods coupons naming it; for a points goods only
  * the goods coupons naming it), whatever their minimum; an unknown goods none.
+ * GET /selfCouponUser/userList?page&size&userId&goodsId&type=0 — the 我的 tab's coupons, the
+ * session user's held coupons that are unused (`status` 0) and not expired (`failureTime`
+ * later than now), newest claim first, as a paged list (pages from 0; `totalElements` their
+ * number), rows as useList gives them. `type` 0 or empty is that list; any other type is
+ * refused ("不支持的优惠券列表"); `goodsId` does not filter.
+ * POST /selfCouponUser/save {couponIssueId} — the session user claims a coupon of the issue.
  */
 import type { MallApp } from '../app'
 import { couponFits, couponFitsGoods, couponOpen, idSet } from '../checkout'
 import { claimedCoupon, nextCouponUserId, type CouponIssue, type CouponUser } from '../data/coupons'
 import { timeText } from '../seed'
-import { fail, ok } from '../reply'
+import { fail, ok, pagedList } from '../reply'
 
 const REFUSED = -1
 
@@ -69,6 +78,18 @@ export function register(app: MallApp): void {
     const storeId = storeText === '' || storeText === 'null' || storeText === 'undefined' ? null : Number(storeText)
     const rows = state.couponUsers.filter((c) => couponOpen(c, user.id, now) && kinds.has(c.type) && c.minMoney <= money && couponFits(c, storeId, goodsIds))
     return ok(rows.map(usableRow))
+  })
+
+  app.get('/selfCouponUser/userList', (req) => {
+    const user = app.requireUser(req)
+    const type = req.input('type').trim()
+    if (type !== '' && type !== '0') return fail('不支持的优惠券列表')
+    const now = timeText(Date.now())
+    const rows = state.couponUsers
+      .filter((c) => c.userId === user.id && c.status === 0 && c.failureTime > now)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.couponUserId - a.couponUserId)
+      .map(usableRow)
+    return ok(pagedList(rows, req.query.page, req.query.size, 10))
   })
 
   app.post('/selfCouponUser/save', (req) => {

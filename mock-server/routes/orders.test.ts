@@ -370,18 +370,44 @@ describe('GET /orders/queryExpress', () => {
 
 describe('GET /orders/count', () => {
   const count = (userId: number) => get('/orders/count', { userId }, mall.state.createSession(userId))
+  const none = { count1: 0, count2: 0, count3: 0, count4: 0, count6: 0, count7: 0, count8: 0 }
 
-  it("counts the session user's own orders at 1 to 4, every kind", async () => {
-    // 1: 1001-1004, 1101, 1102; 2: 1005-1008, 1040, 1042, 1103-1105; 3: 1009, 1010, 1014, 1106-1108, 1201; 4: 1011-1013, 1041
-    expect(await count(DEMO_USER_ID)).toEqual({ status: 0, msg: 'success', data: { count1: 6, count2: 9, count3: 7, count4: 4 } })
+  it("counts the session user's own delivery orders at 1 to 4 and pick-up orders at 1 to 3", async () => {
+    // delivery only (no longer every kind): 1: 1001-1004; 2: 1005-1008, 1040, 1042; 3: 1009, 1010, 1014; 4: 1011-1013, 1041
+    // pick-up: 1: 1101, 1102; 2: 1103-1105; 3: 1106-1108; the use-in-store 1201 (3) in neither
+    expect(await count(DEMO_USER_ID)).toEqual({
+      status: 0,
+      msg: 'success',
+      data: { count1: 4, count2: 6, count3: 3, count4: 4, count6: 2, count7: 3, count8: 3 },
+    })
     // 3001 (1), 3002 (2); the demo shopper's are not counted
-    expect((await count(10003)).data).toEqual({ count1: 1, count2: 1, count3: 0, count4: 0 })
+    expect((await count(10003)).data).toEqual({ ...none, count1: 1, count2: 1 })
+  })
+
+  it.each([
+    ['delivery at 1', 1, 1, 'count1'],
+    ['delivery at 4', 1, 4, 'count4'],
+    ['pick-up at 1', 4, 1, 'count6'],
+    ['pick-up at 2', 4, 2, 'count7'],
+    ['pick-up at 3', 4, 3, 'count8'],
+    ['points pick-up at 1', 0, 1, 'count6'],
+    ['points pick-up at 2', 0, 2, 'count7'],
+    ['points pick-up at 3', 0, 3, 'count8'],
+    ['use in store at 3', 3, 3, 'neither'],
+    ['use in store at 1', 3, 1, 'neither'],
+    ['pick-up at 4', 4, 4, 'neither'],
+    ['delivery at 5', 1, 5, 'neither'],
+  ] as const)('counts an order of %s as %s', async (_case, isExpress, status, counter) => {
+    // 10004 has no orders of its own; the demo shopper's stay uncounted
+    mall.state.orders.push({ ...orderOf(1001), id: 990001, userId: 10004, isExpress, status })
+    expect((await count(10004)).data).toEqual(counter === 'neither' ? none : { ...none, [counter]: 1 })
   })
 
   it('follows a status change, and refuses naming another user', async () => {
     const token = mall.state.createSession(DEMO_USER_ID)
     expect(await get('/orders/confirm', { id: 1009 }, token)).toMatchObject({ status: 0 })
-    expect((await count(DEMO_USER_ID)).data).toMatchObject({ count3: 6, count4: 5 })
+    expect(await get('/orders/confirm', { id: 1103 }, token)).toMatchObject({ status: 0 })
+    expect((await count(DEMO_USER_ID)).data).toMatchObject({ count3: 2, count4: 5, count7: 2, count8: 4 })
     expect(await get('/orders/count', { userId: 10003 }, token)).toMatchObject({ status: -102 })
   })
 })

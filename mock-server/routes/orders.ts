@@ -9,8 +9,11 @@
  *   lists the points checkout's pick-up orders (`isExpress` 0); any other value that kind
  *   only. Rows are the order records as held (with `selfGoodsComment`, `storeName`, `img`,
  *   `relationList`).
- * - GET /orders/count?userId: how many of the session user's orders are at each status,
- *   every kind counted: `data` { count1, count2, count3, count4 } for statuses 1 to 4.
+ * - GET /orders/count?userId: how many of the session user's orders are at each status, as
+ *   the 我的 tab and the order lists show them: `data` { count1, count2, count3, count4 } the
+ *   delivery orders (`isExpress` 1) at statuses 1 to 4, { count6, count7, count8 } the
+ *   pick-up orders (4, and the points checkout's pick-up 0, as findMyList lists them under
+ *   4) at 1 (待付款), 2 (待自取) and 3 (待评价). Use-in-store orders (3) count in neither.
  * - GET /orders/findMyRefundList?userId&page&size: the session user's orders at 6, 7 and 8
  *   (refunding, refunded, refund refused), every kind, newest first, paged and with rows as
  *   findMyList's.
@@ -81,7 +84,7 @@
  */
 import type { MallApp, MallRequest } from '../app'
 import { yuanToCents } from '../checkout'
-import { type OrderRow, POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
+import { DELIVERY, type OrderRow, POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
 import { applyOrderAction, createOrder, flowReply, newPayNum, ORDER_MISSING, type OrderDraft, PAY_WAY, REFUSED_STATUS, refusalOf } from '../orderFlow'
 import { checkPointsRecord, checkRecord, checkSingleOrder, isPointsRecord, POINTS_PICK_UP } from '../orderRecords'
 import { fail, ok, pagedList, type Reply } from '../reply'
@@ -97,12 +100,15 @@ export const REFUND_REASON_MISSING = '退款原因不能为空'
 export const NO_TRACKING = '暂无物流信息'
 export const VOUCHER_MISSING = '兑换码不存在'
 
-/** The counters of /orders/count: each counts the user's orders at one status. */
-const STATUS_COUNTERS: ReadonlyArray<readonly [name: string, status: number]> = [
-  ['count1', 1],
-  ['count2', 2],
-  ['count3', 3],
-  ['count4', 4],
+/** The counters of /orders/count: each counts the user's orders of one list (a kind as findMyList asks it) at one status. */
+const STATUS_COUNTERS: ReadonlyArray<readonly [name: string, kind: string, status: number]> = [
+  ['count1', String(DELIVERY), 1],
+  ['count2', String(DELIVERY), 2],
+  ['count3', String(DELIVERY), 3],
+  ['count4', String(DELIVERY), 4],
+  ['count6', String(PICK_UP), 1],
+  ['count7', String(PICK_UP), 2],
+  ['count8', String(PICK_UP), 3],
 ]
 
 /** The statuses of the refund list: refunding, refunded, refund refused. */
@@ -190,7 +196,7 @@ export function register(app: MallApp): void {
   app.get('/orders/count', (req) => {
     const user = app.requireUser(req)
     const own = state.orders.filter((o) => o.userId === user.id)
-    return ok(Object.fromEntries(STATUS_COUNTERS.map(([name, status]) => [name, own.filter((o) => o.status === status).length])))
+    return ok(Object.fromEntries(STATUS_COUNTERS.map(([name, kind, status]) => [name, own.filter((o) => o.status === status && ofKind(o.isExpress, kind)).length])))
   })
 
   app.get('/orders/findMyRefundList', (req) => {

@@ -2,9 +2,12 @@
  * Uploads: one file under the multipart field "file".
  * - POST /alioss/upload answers `data` = the stored file's address;
  * - POST /alioss/uploadToWx (merchant documents) answers `data` {aliUrl, media_id}.
- * Both need a session (the client sends the `token` header with uploads) and take pictures
- * only. Files stay in memory and are served back from GET /files/:id/:name, sandboxed so an
- * uploaded file can never run as a page of this server.
+ * - GET /files/:id/:name serves a stored file back, sandboxed so an uploaded file can never
+ *   run as a page of this server.
+ * Both uploads need a session (the client sends the `token` header with uploads) and take
+ * pictures only. Files stay in memory (`state.files`) for the server's life (until a reset),
+ * each with its uploader and the call that stored it: `ownUpload` tells whether an address is
+ * a picture the user put up through /alioss/upload (the avatar, routes/user.ts).
  */
 import { randomUUID } from 'node:crypto'
 import type { MallApp, MallRequest } from '../app'
@@ -31,8 +34,15 @@ function safeName(name: string): string {
   return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned : 'file'
 }
 
+export const UPLOAD_PATH = '/alioss/upload'
+
+/** The file at `url` when `userId` stored it through /alioss/upload; a file of nobody's never is. */
+export function ownUpload(files: readonly UploadedFile[], userId: number, url: string): UploadedFile | undefined {
+  return url === '' ? undefined : files.find((f) => f.url === url && f.userId === userId && f.via === UPLOAD_PATH)
+}
+
 export function register(app: MallApp): void {
-  const store = (req: MallRequest): UploadedFile | string => {
+  const store = (req: MallRequest, via: string): UploadedFile | string => {
     const user = app.requireUser(req)
     const part = req.files.find((f) => f.field === 'file')
     if (!part) return '请选择要上传的文件'
@@ -52,6 +62,7 @@ export function register(app: MallApp): void {
       size: part.data.length,
       url: `${app.url}/files/${id}/${encodeURIComponent(name)}`,
       userId: user.id,
+      via,
       createAt: timeText(Date.now()),
       data: part.data,
     }
@@ -59,13 +70,13 @@ export function register(app: MallApp): void {
     return file
   }
 
-  app.post('/alioss/upload', (req) => {
-    const f = store(req)
+  app.post(UPLOAD_PATH, (req) => {
+    const f = store(req, UPLOAD_PATH)
     return typeof f === 'string' ? fail(f) : ok(f.url)
   })
 
   app.post('/alioss/uploadToWx', (req) => {
-    const f = store(req)
+    const f = store(req, '/alioss/uploadToWx')
     return typeof f === 'string' ? fail(f) : ok({ aliUrl: f.url, media_id: `media_${f.id}` })
   })
 

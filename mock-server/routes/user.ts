@@ -1,11 +1,23 @@
 /**
- * Sign-in, profile, SMS codes, registration and phone binding.
+ * Sign-in, profile, avatar, SMS codes, registration and phone binding.
  *
  * Phone binding (the two binding pages leave their calls to us), the least that works:
  * - bind a phone: SMS purpose "bind", then POST JSON /user/bindMobile {phone, msg, invitation};
  *   the invitation code is taken only when the user has no inviter yet;
  * - change the phone: SMS purpose "update", then POST JSON /user/updateMobile {phone, msg}.
  * Both act on the session's user, need a phone no other account holds, and answer the new profile.
+ *
+ * Calls:
+ * - POST /user/login {phone, pwd}: `data` { uuid: the session token, userId };
+ * - GET /user/:userId: the session user's profile (profileOf: no password fields);
+ * - GET /user/sendMsg/:phone/:purpose: an SMS code for register, scan, forget, update or bind;
+ * - POST /user/register {phone, pwd, msg, invitation?, address, province?, platform?};
+ * - POST /user/bindMobile, POST /user/updateMobile: above;
+ * - POST /user/updateImgUrl?userId&imgUrl (JSON type, no body fields): the session user's
+ *   avatar (`image_url`) becomes `imgUrl`, only when it is the address of a picture this user
+ *   uploaded through /alioss/upload in this server's life (routes/upload.ts; a reset forgets
+ *   uploads); anything else (empty, never uploaded, another user's upload) status 1
+ *   "头像地址无效". "更新成功", `data` null.
  */
 import { randomBytes } from 'node:crypto'
 import type { MallApp, MallRequest } from '../app'
@@ -24,7 +36,10 @@ import { fail, ok, refuse } from '../reply'
 import { timeText } from '../seed'
 import { nextId, profileOf } from '../state'
 import { NEW_ACCOUNT } from '../data/users'
+import { ownUpload } from './upload'
 import type { User } from '../types'
+
+export const AVATAR_INVALID = '头像地址无效'
 
 function newInvitationCode(users: readonly User[]): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -135,6 +150,14 @@ export function register(app: MallApp): void {
       user.isInvitation = 1
     }
     return ok(profileOf(user), '绑定成功')
+  })
+
+  app.post('/user/updateImgUrl', (req) => {
+    const user = app.requireUser(req)
+    const file = ownUpload(state.files, user.id, req.input('imgUrl'))
+    if (!file) return fail(AVATAR_INVALID, 1)
+    user.image_url = file.url
+    return ok(null, '更新成功')
   })
 
   app.post('/user/updateMobile', (req) => {

@@ -12,6 +12,11 @@ const demo = () => mall.state.users.find((u) => u.id === DEMO_USER_ID)!
 const balance = (userId: number, token?: string) => callMall(mall.url, 'GET', `/cash/money/${userId}`, { token })
 
 describe('GET /cash/money/:userId', () => {
+  it("answers the demo shopper's seeded balance, 26850 cents", async () => {
+    expect(demo().balanceCents).toBe(26850)
+    expect(await balance(DEMO_USER_ID, mall.state.createSession(DEMO_USER_ID))).toEqual({ status: 0, msg: 'success', data: 268.5 })
+  })
+
   it.each([
     [12345, 123.45],
     [7, 0.07],
