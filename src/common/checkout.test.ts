@@ -6,34 +6,10 @@ import {
   cylinderDeposit,
   depositLabel,
   goodsCouponLine,
-  levelFactor,
-  levelText,
-  memberLevel,
   usedCouponIds,
   type GroupCoupon,
 } from './checkout'
 import type { CheckoutLine, CouponHeld, OrderGoods, UserInfo } from './types'
-
-describe('member level', () => {
-  it.each([
-    [0, 0, '1', ''],
-    [4999, 0, '1', ''],
-    [5000, 1, '0.98', '98折'],
-    [9999, 1, '0.98', '98折'],
-    [10000, 2, '0.95', '95折'],
-    [29999, 2, '0.95', '95折'],
-    [30000, 3, '0.9', '90折'],
-    [49999, 3, '0.9', '90折'],
-    [50000, 4, '0.85', '85折'],
-    [99999, 4, '0.85', '85折'],
-    [100000, 5, '0.8', '80折'],
-    [undefined, 0, '1', ''],
-  ])('%s level points: level %i, factor %s, shown %s', (points, level, factor, text) => {
-    expect(memberLevel(points)).toBe(level)
-    expect(levelFactor(level)).toBe(factor)
-    expect(levelText(level)).toBe(text)
-  })
-})
 
 describe('cylinder deposit', () => {
   const nothing: Partial<UserInfo> = {}

@@ -1,5 +1,5 @@
 /**
- * Rules of the multi-store checkout: member levels, the gas-cylinder deposit, which coupon
+ * Rules of the multi-store checkout: the gas-cylinder deposit, which coupon
  * falls where, and the amounts the page shows (through the one rule of `checkoutAmounts`).
  * Pure: no storage, no page runtime, no server. Money is whole cents.
  */
@@ -16,46 +16,6 @@ export const MEMBER_TYPE_ID = '119'
 /** How an order reaches the buyer: delivery, or pick-up at the store. */
 export const DELIVERY = EXPRESS.DELIVERY
 export const PICK_UP = EXPRESS.PICK_UP
-
-// ---- member levels ----
-
-interface Level {
-  /** level points needed */
-  from: number
-  /** the factor, as exact decimal text */
-  factor: string
-}
-
-/** Levels 1 to 5; below the first threshold a user is level 0 (factor 1). */
-const LEVELS: readonly Level[] = [
-  { from: 5000, factor: '0.98' },
-  { from: 10000, factor: '0.95' },
-  { from: 30000, factor: '0.9' },
-  { from: 50000, factor: '0.85' },
-  { from: 100000, factor: '0.8' },
-]
-
-/** The member level 0 to 5 of a user's level points. */
-export function memberLevel(points: unknown): number {
-  const n = Number(points)
-  if (!Number.isFinite(n)) return 0
-  let level = 0
-  LEVELS.forEach((l, i) => {
-    if (n >= l.from) level = i + 1
-  })
-  return level
-}
-
-/** The factor of a level: "0.95"; "1" for level 0. */
-export function levelFactor(level: number): string {
-  return LEVELS[level - 1]?.factor ?? '1'
-}
-
-/** What the discount row shows: 100 × the factor and "折" ("95折"); empty for level 0. */
-export function levelText(level: number): string {
-  const factor = LEVELS[level - 1]?.factor
-  return factor ? `${Math.round(Number(factor) * 100)}折` : ''
-}
 
 // ---- the gas-cylinder deposit ----
 

@@ -36,8 +36,16 @@ export const UPLOAD_PATH = '/alioss/upload'
 
 let reloginPending = false
 
+/**
+ * Whether a reply is the re-login answer, which the rule below has already told the user
+ * of: a page shows nothing of its own for it.
+ */
+export function isReloginReply(body: unknown): boolean {
+  return !!body && typeof body === 'object' && (body as { msg?: unknown }).msg === RELOGIN_MSG
+}
+
 function applyReloginRule(body: unknown): void {
-  if (!body || typeof body !== 'object' || (body as { msg?: unknown }).msg !== RELOGIN_MSG) return
+  if (!isReloginReply(body)) return
   if (reloginPending) return
   reloginPending = true
   toast(RELOGIN_TOAST, { icon: 'error' })
