@@ -3,7 +3,7 @@
  * claim sends. A claim counts only on the server's success answer.
  */
 import { $Request, direct, JSON_UTF8 } from './request'
-import type { CouponHeld, CouponOffer, Reply } from './types'
+import type { CouponHeld, CouponOffer, PagedList, Reply } from './types'
 
 export interface CouponClaim {
   userId: number
@@ -85,4 +85,9 @@ export function usableCoupons(query: UsableCouponQuery) {
 /** The user's coupons usable now for one goods, whatever their minimum. */
 export function goodsCoupons(goodsId: number | string, userId: number | string) {
   return $Request.getT<CouponHeld[] | '' | null>('/selfCouponUser/useList', { goodsId, userId })
+}
+
+/** The user's coupons held, for their count: `totalElements` of the answer. */
+export function heldCoupons(userId: unknown) {
+  return $Request.getT<PagedList<CouponHeld>>('/selfCouponUser/userList', { page: 0, size: 100, userId, goodsId: '', type: 0 })
 }

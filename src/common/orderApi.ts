@@ -14,13 +14,11 @@ export interface OrderTracking {
   route?: string
 }
 
-/** The order counts of the older order list: statuses 1 to 4. */
-export interface OrderCounts {
-  count1?: number
-  count2?: number
-  count3?: number
-  count4?: number
-}
+/**
+ * The user's order counts: `count1` to `count4` home delivery at 待付款, 待发货, 待收货 and
+ * 待评价; `count6` to `count8` store pick-up at 待付款, 待自取 and 待评价.
+ */
+export type OrderCounts = Partial<Record<`count${1 | 2 | 3 | 4 | 6 | 7 | 8}`, number>>
 
 /** A carrier's answer: its name and one line of text per event, newest first. */
 export interface ExpressResult {
@@ -105,7 +103,7 @@ export const orderApi = {
   queryExpress: (orderId: number | string) => $Request.getT<OrderTracking>('/orders/queryExpress', { orderId }),
   /** Sends the review of a received order. */
   saveReview: (review: ReviewBody) => $Request.postJson<unknown>('/selfGoodsComment/save', review),
-  /** The user's order counts by status: `count1` to `count4`. */
+  /** The user's order counts by kind and status. */
   count: (userId: unknown) => $Request.getT<OrderCounts>('/orders/count', { userId }),
   /** One page of the user's orders in refund (asked, refunded, refused). */
   findMyRefundList: (ask: Omit<OrderListAsk, 'status' | 'isExpress'>) => $Request.getT<PagedList<OrderRecord>>('/orders/findMyRefundList', { ...ask }),

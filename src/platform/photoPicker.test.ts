@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { choosePhotos, PickCancelled } from './photoPicker'
 import { simulator } from './testControl'
 
-const photos = () => simulator<{ next(f: unknown): void; cancelNext(): void; reset(): void }>('photos')!
+const photos = () => simulator<{ next(f: unknown): void; cancelNext(): void; reset(): void; lastOptions(): unknown }>('photos')!
 
 describe('choosePhotos', () => {
   afterEach(() => {
@@ -21,9 +21,10 @@ describe('choosePhotos', () => {
     expect(files[0].size).toBeGreaterThan(0)
   })
 
-  it('rejects a cancelled pick', async () => {
+  it('rejects a cancelled pick, and tells what the pick asked for', async () => {
     photos().cancelNext()
-    await expect(choosePhotos()).rejects.toBeInstanceOf(PickCancelled)
+    await expect(choosePhotos({ count: 1, sourceType: ['album'] })).rejects.toBeInstanceOf(PickCancelled)
+    expect(photos().lastOptions()).toEqual({ count: 1, sourceType: ['album'] })
   })
 
   it.each([

@@ -8,7 +8,8 @@
  *
  * In a test build a simulator can answer instead: `window.__platform.photos.next(3)`
  * hands three small pictures to the next pick (or `.next([{ name, type, base64 }])` the
- * files given), `.cancelNext()` makes it cancel, `.calls()` counts the picks. A pick
+ * files given), `.cancelNext()` makes it cancel, `.calls()` counts the picks and
+ * `.lastOptions()` tells what the last one asked for (`count`, `sourceType`). A pick
  * with nothing queued opens the real file input.
  */
 import { registerSimulator } from './testControl'
@@ -58,6 +59,8 @@ registerSimulator('photos', {
   cancelNext: () => void queued.push({ ok: false }),
   /** how many picks were started */
   calls: () => picks.length,
+  /** the options the last pick asked for ({count, sourceType}), or null */
+  lastOptions: () => (picks.length ? { ...picks[picks.length - 1] } : null),
   reset: () => {
     queued.length = 0
     picks.length = 0

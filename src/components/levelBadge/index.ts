@@ -1,0 +1,1 @@
+export { default as LevelBadge, default } from './LevelBadge.vue'
