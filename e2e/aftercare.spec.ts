@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signedIn, type AppDriver } from './fixtures'
+import { test, expect, signedIn, type AppDriver, stack, toasts } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { applyOrderAction } from '../mock-server/orderFlow'
 import { GiveUpPage, LogisticsPage, ReviewPage } from './pages/AftercarePages'
@@ -27,9 +27,6 @@ type Order = MallServer['state']['orders'][number]
 const demo = (mall: MallServer) => mall.state.users.find((u) => u.id === DEMO)!
 const lastOrderId = (mall: MallServer) => mall.state.orders.reduce((m, o) => Math.max(m, o.id), 0)
 const demoOrder = (mall: MallServer, test: (o: Order) => boolean) => mall.state.orders.find((o) => o.userId === DEMO && test(o))!
-const stack = (app: { sim(n: string, m: string): Promise<unknown> }) => app.sim('app', 'stack') as Promise<string[]>
-const toasts = (app: { sim(n: string, m: string): Promise<unknown> }) =>
-  app.sim('ui', 'toasts').then((t) => (t as { text: string }[]).map((x) => x.text))
 
 /** the bodies of the requests to `path`, as sent */
 function sent(page: Page, path: string): string[] {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signedIn } from './fixtures'
+import { test, expect, signedIn, topUrl, calls } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { applyOrderAction } from '../mock-server/orderFlow'
 import { CartPage } from './pages/CartPage'
@@ -10,20 +10,6 @@ const CART = 'pages/newapp/shopCart/shopCart'
 const CHECKOUT = 'pages/newapp/shopCart/confirmOrder'
 const ORDER_LIST = 'pages/newapp/my/order/orderList'
 const DEMO = 10001
-
-function topUrl(app: { sim(n: string, m: string): Promise<unknown> }) {
-  return app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')
-}
-
-/** the queries of every call of `path` the page makes from now on */
-function calls(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname === path) seen.push(u.searchParams)
-  })
-  return seen
-}
 
 const cartOf = (mall: MallServer, isExpress: number) => mall.state.carts.filter((c) => c.userId === DEMO && c.isExpress === isExpress)
 const ordersOf = (mall: MallServer) => mall.state.orders.filter((o) => o.userId === DEMO)

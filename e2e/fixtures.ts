@@ -123,4 +123,24 @@ export function tapArea(target: Locator, reach = 40): Promise<{ width: number; h
   }, reach)
 }
 
+/** The page stack of the client, bottom first ("pages/a?x=1"). */
+export const stack = (app: Pick<AppDriver, 'sim'>) => app.sim('app', 'stack') as Promise<string[]>
+
+/** The address of the top page. */
+export const topUrl = (app: Pick<AppDriver, 'sim'>) => stack(app).then((s) => s.at(-1) ?? '')
+
+/** The texts of the toasts shown so far (the loading indicator is not one). */
+export const toasts = (app: Pick<AppDriver, 'sim'>) =>
+  app.sim('ui', 'toasts').then((t) => (t as { text: string; icon: string }[]).filter((x) => x.icon !== 'loading').map((x) => x.text))
+
+/** The queries of every call of `path` the page makes from now on. */
+export function calls(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname === path) seen.push(u.searchParams)
+  })
+  return seen
+}
+
 export { expect }

@@ -1,4 +1,4 @@
-import { test, expect, signedIn as session, tapArea } from './fixtures'
+import { test, expect, signedIn as session, tapArea, topUrl } from './fixtures'
 import type { Page, Route } from '@playwright/test'
 import type { MallServer } from '../mock-server/index'
 import { GoodsDetailPage } from './pages/GoodsDetailPage'
@@ -19,10 +19,6 @@ const quiet = () => ({ dingwei: true, expirationTime: Math.floor(Date.now() / 10
 
 /** the storage of the demo shopper with a live session (the referral code is not kept across launches) */
 const signedIn = (mall: MallServer) => session(mall, { storage: quiet() })
-
-function topUrl(app: { sim(n: string, m: string): Promise<unknown> }) {
-  return app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')
-}
 
 function yuan(n: number) {
   return '￥' + n.toFixed(2)

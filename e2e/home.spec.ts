@@ -1,4 +1,4 @@
-import { test, expect, signedIn as session } from './fixtures'
+import { test, expect, signedIn as session, topUrl } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { HomePage } from './pages/HomePage'
 
@@ -13,10 +13,6 @@ const quiet = () => ({ dingwei: true, expirationTime: Math.floor(Date.now() / 10
 
 /** the storage of a signed-in user, with a live session on the stand-in server */
 const signedIn = (mall: MallServer, phone: string, profile: Record<string, unknown> = {}) => session(mall, { phone, profile, storage: quiet() })
-
-function topUrl(app: { sim(n: string, m: string): Promise<unknown> }) {
-  return app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')
-}
 
 test.describe('home tab', () => {
   test('shows banners, notices, tiles and the first 10 goods; the end of the page adds the next 10', async ({ app, page }) => {

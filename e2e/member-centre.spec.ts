@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signedIn, type AppDriver } from './fixtures'
+import { test, expect, signedIn, type AppDriver, stack, toasts } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 
 const CENTRE = 'pages/newapp/uc'
@@ -8,8 +8,6 @@ const HOME = 'pages/zysc/index/index'
 const DEMO = 10001
 
 const demo = (mall: MallServer) => mall.state.users.find((u) => u.id === DEMO)!
-const stack = (app: AppDriver) => app.sim('app', 'stack') as Promise<string[]>
-const toasts = (app: AppDriver) => app.sim('ui', 'toasts').then((t) => (t as { text: string; icon: string }[]).filter((x) => x.icon !== 'loading').map((x) => x.text))
 
 /** the paths of the user-record reads the client makes from now on */
 function userReads(page: Page): string[] {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signedIn } from './fixtures'
+import { test, expect, signedIn, stack, toasts } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { MyTabPage } from './pages/MyTabPage'
 
@@ -11,9 +11,6 @@ const DEMO = 10001
 const FIGURES = ['/user/', '/orders/count', '/cash/money/', '/selfCouponUser/userList']
 
 const demo = (mall: MallServer) => mall.state.users.find((u) => u.id === DEMO)!
-const toasts = (app: { sim(n: string, m: string): Promise<unknown> }) =>
-  app.sim('ui', 'toasts').then((t) => (t as { text: string }[]).map((x) => x.text))
-const stack = (app: { sim(n: string, m: string): Promise<unknown> }) => app.sim('app', 'stack') as Promise<string[]>
 
 /** the paths of the figure calls the page makes from now on */
 function figureCalls(page: Page, mall: MallServer): string[] {

@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signedIn, type AppDriver } from './fixtures'
+import { test, expect, signedIn, type AppDriver, topUrl, calls } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { OlderCartPage } from './pages/OlderCartPage'
 
 const CART = 'pages/zysc/member/shopCart'
 const ORDER = 'pages/zysc/member/shopCartOrder'
 const DEMO = 10001
-
-function topUrl(app: { sim(n: string, m: string): Promise<unknown> }) {
-  return app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')
-}
-
-/** the queries of every call of `path` the page makes from now on */
-function calls(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname === path) seen.push(u.searchParams)
-  })
-  return seen
-}
 
 const cartOf = (mall: MallServer, isExpress: number) => mall.state.carts.filter((c) => c.userId === DEMO && c.isExpress === isExpress)
 const goodsOf = (mall: MallServer, id: number) => mall.state.goods.find((g) => g.id === id)!

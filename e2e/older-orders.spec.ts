@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, signedIn } from './fixtures'
+import { test, expect, signedIn, stack, toasts, calls } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { OlderOrderDetailPage, OlderOrderListPage } from './pages/OlderOrderPages'
 
@@ -14,19 +13,6 @@ const demoOrder = (mall: MallServer, match: (o: Order) => boolean) => {
   const o = ordersOf(mall).find(match)
   if (!o) throw new Error('no such seeded order')
   return o
-}
-const toasts = (app: { sim(n: string, m: string): Promise<unknown> }) =>
-  app.sim('ui', 'toasts').then((t) => (t as { text: string }[]).map((x) => x.text))
-const stack = (app: { sim(n: string, m: string): Promise<unknown> }) => app.sim('app', 'stack') as Promise<string[]>
-
-/** the queries of every call of `path` the page makes from now on */
-function calls(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname === path) seen.push(u.searchParams)
-  })
-  return seen
 }
 
 /** moves an order to the top of 全部 */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signedIn } from './fixtures'
+import { test, expect, signedIn, topUrl } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { OrderListPage } from './pages/OrderListPage'
 
@@ -9,10 +9,6 @@ const DETAIL = 'pages/newapp/my/order/orderDetail'
 const DEMO = 10001
 
 type Order = MallServer['state']['orders'][number]
-
-function topUrl(app: { sim(n: string, m: string): Promise<unknown> }) {
-  return app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')
-}
 
 const orderOf = (mall: MallServer, id: number) => mall.state.orders.find((o) => o.id === id)
 const demo = (mall: MallServer) => mall.state.users.find((u) => u.id === DEMO)!

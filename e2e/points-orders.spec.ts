@@ -1,4 +1,4 @@
-import { test, expect, signedIn, type AppDriver } from './fixtures'
+import { test, expect, signedIn, type AppDriver, toasts, topUrl } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { MallServer } from '../mock-server/index'
 import { AddressListPage } from './pages/AddressPages'
@@ -20,8 +20,6 @@ const JAR_COUPON = '积分好物专享券'
 const demo = (mall: MallServer) => mall.state.users.find((u) => u.id === DEMO)!
 const lastOrderId = (mall: MallServer) => mall.state.orders.reduce((m, o) => Math.max(m, o.id), 0)
 const newOrders = (mall: MallServer, since: number) => mall.state.orders.filter((o) => o.userId === DEMO && o.id > since)
-const toasts = (app: AppDriver) => app.sim('ui', 'toasts').then((t) => (t as { text: string }[]).map((x) => x.text))
-const topUrl = (app: AppDriver) => app.sim('app', 'stack').then((s) => (s as string[]).at(-1) ?? '')
 
 /** opens the points goods on its detail and exchanges it, landing on the points checkout */
 async function exchange(app: AppDriver, page: Page, mall: MallServer) {

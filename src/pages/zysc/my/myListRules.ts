@@ -45,20 +45,19 @@ export function tabLabel(tab: OlderTab, counts: OrderCounts): string {
   return n ? `${tab.name}(${n})` : tab.name
 }
 
-/** A row of the list: the order with its status text. */
-export type OlderRow = OrderRecord & { statusText: string }
-
-export function toOlderRow(o: OrderRecord): OlderRow {
-  return { ...o, statusText: olderStatusText(o) }
-}
 
 /** The card's one action. */
 export type OlderAction = 'confirm' | 'delete' | 'remind' | 'review' | 'groupNotice' | 'pay'
 
-const isExpress = (o: Pick<OrderRecord, 'isExpress'>, kind: number) => Number(o.isExpress) === kind
+const isExpress = (o: { isExpress?: unknown }, kind: number) => Number(o.isExpress) === kind
+
+export interface CardAction {
+  text: string
+  action: OlderAction
+}
 
 /** The card's button: the first rule that matches its status text and kind, or none. */
-export function olderCardAction(row: Pick<OlderRow, 'statusText' | 'isExpress'>): { text: string; action: OlderAction } | null {
+export function olderCardAction(row: { statusText: string; isExpress?: unknown }): CardAction | null {
   const t = row.statusText
   if (t === '待收货' && isExpress(row, EXPRESS.DELIVERY)) return { text: '确认收货', action: 'confirm' }
   if (t === '已退款' || t === '已评价' || t === '已取消') return { text: '删除订单', action: 'delete' }
@@ -95,4 +94,12 @@ export function commissionLines(relationList: OrderRecord['relationList']): Comm
   if (direct) lines.push(`直属【${text(direct.userName)}】佣金: ￥${text(direct.commissionPrice)}`)
   if (indirect) lines.push(`非直属【${text(indirect.userName)}】佣金: ￥${text(indirect.commissionPrice)}`)
   return { beside: second ? `佣金: ¥${text(second.commissionPrice)}` : null, lines }
+}
+
+/** A row of the list: the order with its status text, its one action and its commission lines. */
+export type OlderRow = OrderRecord & { statusText: string; action: CardAction | null; commission: CommissionLines }
+
+export function toOlderRow(o: OrderRecord): OlderRow {
+  const statusText = olderStatusText(o)
+  return { ...o, statusText, action: olderCardAction({ statusText, isExpress: o.isExpress }), commission: commissionLines(o.relationList) }
 }
