@@ -1,0 +1,1 @@
+export { default as MoneyRow, default } from './MoneyRow.vue'
