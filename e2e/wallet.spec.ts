@@ -147,13 +147,18 @@ test.describe('withdrawal', () => {
     expect(demo(mall).balanceCents).toBe(26850)
   })
 
-  test('settings not read: the refusal or "网络错误", and no button', async ({ app, mall }) => {
-    mall.faults.set('GET /extract/param', { status: 1, msg: '提现维护中' })
-    await app.open('/' + WITHDRAW + '?cashMoney=268.50', { storage: signedIn(mall) })
-    await expect.poll(() => app.sim('ui', 'lastToast')).toBe('提现维护中')
-    await expect(app.top().getByTestId('amount-input')).toHaveAttribute('placeholder', '请输入金额')
-    await expect(app.top().getByTestId('withdraw-submit')).toHaveCount(0)
-  })
+  for (const [name, fault, text] of [
+    ['a refused read', { status: 1, msg: '提现维护中' }, '提现维护中'],
+    ['a lost connection', { drop: true }, '网络错误'],
+  ] as const) {
+    test(`settings not read, ${name}: "${text}", and no button`, async ({ app, mall }) => {
+      mall.faults.set('GET /extract/param', fault)
+      await app.open('/' + WITHDRAW + '?cashMoney=268.50', { storage: signedIn(mall) })
+      await expect.poll(() => app.sim('ui', 'lastToast')).toBe(text)
+      await expect(app.top().getByTestId('amount-input')).toHaveAttribute('placeholder', '请输入金额')
+      await expect(app.top().getByTestId('withdraw-submit')).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('top-up', () => {

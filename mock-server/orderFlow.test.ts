@@ -207,7 +207,7 @@ describe('the history a money move writes', () => {
     ['a balance payment', { payCents: 2_990 }, 'pay', { payWay: 6 }, [{ title: '购物消费', money: '29.90', type: 2 }], []],
     ['cancelling a paid balance order', { status: 2, payWay: 6, paidCents: 2_990 }, 'cancel', {}, [{ title: '订单退款', money: '29.90', type: 1 }], []],
     ['a points payment', { orderType: 4, payCents: 0, payPoints: 300 }, 'pay', { payWay: 7 }, [], [{ content: '积分兑换', number: 300, type: 2 }]],
-    ['an agreed refund of a points order', { status: 6, payWay: 7, orderType: 4, payPoints: 300, paidPoints: 300 }, 'refundDecision', { agree: true }, [], [{ content: '商品退款', number: 300, type: 1 }]],
+    ['an agreed refund of a points order', { status: 6, payWay: 7, orderType: 4, payPoints: 300, paidPoints: 300 }, 'refundDecision', { agree: true }, [], [{ content: '积分退回', number: 300, type: 1 }]],
     ['a WeChat payment', { payCents: 2_990 }, 'pay', { payWay: 1 }, [], []],
     ['a balance payment refused', { payCents: 20_000 }, 'pay', { payWay: 6 }, [], []],
   ])('%s', (_name, fields, action, args, money, points) => {

@@ -23,7 +23,8 @@
  * back goes to where it came from: the balance, the points, or the provider's payment,
  * which is marked refunded. Balance and points move through accounts.ts, so each payment and
  * each refund from them writes a history row: "购物消费" / "订单退款" for the balance,
- * "积分兑换" / "商品退款" for the points of a points order.
+ * "积分兑换" / "积分退回" for the points of a points order ("商品退款" is a
+ * decrease: points taken back when goods are refunded).
  *
  * A review is kept twice: as the order's `selfGoodsComment` and as a row of the goods'
  * review list (`state.reviews`, same `commentId`). Deleting it removes both and leaves the
@@ -114,7 +115,7 @@ export const HISTORY = {
   balancePaid: '购物消费',
   balanceRefund: '订单退款',
   pointsPaid: '积分兑换',
-  pointsRefund: '商品退款',
+  pointsRefund: '积分退回',
 } as const
 
 /** Charges the order; a refusal message when it cannot be paid that way. */

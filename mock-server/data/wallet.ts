@@ -5,7 +5,7 @@
  * - `userMoney`: the balance history, one row per change (GET /userMoney/selectUserMoneyDetails);
  *   `money` the absolute amount as two-decimal text, `type` 1 income, 2 expense.
  * - `pointsHistory`: the points history, one row per change; `number` the absolute count,
- *   `type` 1 gained, 2 spent; `content` the kind ("购物", "积分兑换", "商品退款", "每日签到").
+ *   `type` 1 gained, 2 spent; `content` the kind ("购物", "每日签到", "积分退回" gained; "积分兑换", "商品退款" spent).
  * - `payees`: the Alipay account a user has bound for withdrawals (POST /cash/saveUserinfo).
  * - `cashOuts`: withdrawals through GET /cash/out (`money` two-decimal text, `status` 0 审核中,
  *   1 到账, 2 未通过).
@@ -42,7 +42,7 @@ export interface UserMoneyRow {
 export interface PointsRow {
   id: number
   userId: number
-  /** the kind: "购物", "积分兑换", "商品退款", "每日签到" */
+  /** the kind: "购物", "每日签到", "积分退回" (gained); "积分兑换", "商品退款" (spent) */
   content: string
   /** one line of text */
   des: string
@@ -127,7 +127,7 @@ const POINTS_ROWS: ReadonlyArray<readonly [daysAgo: number, content: string, des
   [40, '购物', '购物赠送积分', 120, INCOME],
   [33, '每日签到', '每日签到奖励', 10, INCOME],
   [27, '积分兑换', '兑换积分商品：不锈钢保温杯', 800, EXPENSE],
-  [21, '商品退款', '积分商品退款，积分退回', 800, INCOME],
+  [21, '商品退款', '商品退款，扣回购物赠送积分', 65, EXPENSE],
   [15, '积分兑换', '积分兑换余额', 1000, EXPENSE],
   [9, '购物', '购物赠送积分', 65, INCOME],
   [4, '每日签到', '每日签到奖励', 10, INCOME],
