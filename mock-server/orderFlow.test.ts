@@ -202,6 +202,28 @@ describe('money moves with the status', () => {
   })
 })
 
+describe('the history a money move writes', () => {
+  it.each<[string, Partial<OrderRow>, OrderAction, unknown, unknown[], unknown[]]>([
+    ['a balance payment', { payCents: 2_990 }, 'pay', { payWay: 6 }, [{ title: '购物消费', money: '29.90', type: 2 }], []],
+    ['cancelling a paid balance order', { status: 2, payWay: 6, paidCents: 2_990 }, 'cancel', {}, [{ title: '订单退款', money: '29.90', type: 1 }], []],
+    ['a points payment', { orderType: 4, payCents: 0, payPoints: 300 }, 'pay', { payWay: 7 }, [], [{ content: '积分兑换', number: 300, type: 2 }]],
+    ['an agreed refund of a points order', { status: 6, payWay: 7, orderType: 4, payPoints: 300, paidPoints: 300 }, 'refundDecision', { agree: true }, [], [{ content: '积分退回', number: 300, type: 1 }]],
+    ['a WeChat payment', { payCents: 2_990 }, 'pay', { payWay: 1 }, [], []],
+    ['a balance payment refused', { payCents: 20_000 }, 'pay', { payWay: 6 }, [], []],
+  ])('%s', (_name, fields, action, args, money, points) => {
+    state.userMoney = []
+    state.pointsHistory = []
+    run(order(fields), action, args as never)
+    expect(state.userMoney).toEqual(money.map((m) => ({ id: expect.any(Number), userId: 1, createTime: expect.any(String), ...(m as object) })))
+    expect(state.pointsHistory).toEqual(points.map((p) => ({ id: expect.any(Number), userId: 1, des: expect.stringMatching(/\S/), create_at: expect.any(String), createAt: expect.any(String), ...(p as object) })))
+  })
+
+  it('writes into a state that has no history yet', () => {
+    run(order({ payCents: 100 }), 'pay', { payWay: 6 })
+    expect(state.userMoney).toHaveLength(1)
+  })
+})
+
 describe('what a change records', () => {
   it('the refund request keeps its reason; shipping adds carrier, number and events', () => {
     run(order({ status: 2 }), 'refund', { reason: '发错货' })

@@ -21,7 +21,10 @@
  * Every change acts only on the session's own orders ("订单不存在" otherwise) and is refused
  * from any other status with a message; the status never comes from a request. Money paid
  * back goes to where it came from: the balance, the points, or the provider's payment,
- * which is marked refunded.
+ * which is marked refunded. Balance and points move through accounts.ts, so each payment and
+ * each refund from them writes a history row: "购物消费" / "订单退款" for the balance,
+ * "积分兑换" / "积分退回" for the points of a points order ("商品退款" is a
+ * decrease: points taken back when goods are refunded).
  *
  * A review is kept twice: as the order's `selfGoodsComment` and as a row of the goods'
  * review list (`state.reviews`, same `commentId`). Deleting it removes both and leaves the
@@ -107,18 +110,26 @@ export function refusalOf(action: OrderAction): string {
 
 // ---- money ----
 
+/** Balance and points history titles of the order flow. */
+export const HISTORY = {
+  balancePaid: '购物消费',
+  balanceRefund: '订单退款',
+  pointsPaid: '积分兑换',
+  pointsRefund: '积分退回',
+} as const
+
 /** Charges the order; a refusal message when it cannot be paid that way. */
-function charge(user: User, o: OrderRow, payWay: number): string | null {
+function charge(state: MallState, user: User, o: OrderRow, payWay: number): string | null {
   const points = o.orderType === POINTS_ORDER_TYPE
   if (points !== (payWay === PAY_WAY.points)) return points ? '积分商品请使用积分兑换' : '该订单不能使用积分支付'
   if (points) {
     if (user.orderJifen < o.payPoints) return '积分不足'
-    addPoints(user, -o.payPoints)
+    addPoints(state, user, -o.payPoints, HISTORY.pointsPaid, `兑换${o.title || '积分商品'}（订单${o.orderNum}）`)
     o.paidPoints = o.payPoints
   } else {
     if (payWay === PAY_WAY.balance) {
       if (user.balanceCents < o.payCents) return '余额不足'
-      addBalanceCents(user, -o.payCents)
+      addBalanceCents(state, user, -o.payCents, HISTORY.balancePaid)
     } else if (![1, 2, 3, 4, 5].includes(payWay)) return '支付方式有误'
     o.paidCents = o.payCents
   }
@@ -128,9 +139,9 @@ function charge(user: User, o: OrderRow, payWay: number): string | null {
 }
 
 /** Gives what was charged back to where it came from. */
-function payBack(user: User, o: OrderRow): void {
-  if (o.payWay === PAY_WAY.points) addPoints(user, o.paidPoints ?? 0)
-  else if (o.payWay === PAY_WAY.balance) addBalanceCents(user, o.paidCents ?? 0)
+function payBack(state: MallState, user: User, o: OrderRow): void {
+  if (o.payWay === PAY_WAY.points) addPoints(state, user, o.paidPoints ?? 0, HISTORY.pointsRefund, `订单${o.orderNum}退款，积分退回`)
+  else if (o.payWay === PAY_WAY.balance) addBalanceCents(state, user, o.paidCents ?? 0, HISTORY.balanceRefund)
   else if (o.paidCents !== null) o.providerRefunded = true
 }
 
@@ -150,13 +161,13 @@ function effects(state: MallState, user: User, o: OrderRow, action: OrderAction,
   const now = Date.now()
   switch (action) {
     case 'pay': {
-      const problem = charge(user, o, Number((args as ActionArgs['pay']).payWay))
+      const problem = charge(state, user, o, Number((args as ActionArgs['pay']).payWay))
       if (!problem) bookDeposit(user, o)
       return problem
     }
     case 'cancel':
       o.cancelReason = (args as ActionArgs['cancel']).reason ?? ''
-      if (o.status === 2) payBack(user, o)
+      if (o.status === 2) payBack(state, user, o)
       return null
     case 'refund':
       o.isRefund = 1
@@ -164,7 +175,7 @@ function effects(state: MallState, user: User, o: OrderRow, action: OrderAction,
       return null
     case 'refundDecision': {
       const a = args as ActionArgs['refundDecision']
-      if (a.agree) payBack(user, o)
+      if (a.agree) payBack(state, user, o)
       else o.refusedRefund = a.reason ?? '商家拒绝退款'
       return null
     }

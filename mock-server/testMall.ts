@@ -26,14 +26,23 @@ export interface CallOptions {
   token?: string
   query?: Record<string, string | number>
   json?: unknown
+  /** a URL-encoded form body (instead of `json`) */
+  form?: Record<string, string | number>
 }
 
-/** A call to `base` + `path`; the `token` header when given, the body as JSON. */
+/** A call to `base` + `path`; the `token` header when given, the body as JSON or as a form. */
 export async function callMall(base: string, method: string, path: string, opts: CallOptions = {}): Promise<TestReply> {
   const q = opts.query ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : ''
   const headers: Record<string, string> = {}
   if (opts.token) headers.token = opts.token
-  if (opts.json !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(base + path + q, { method, headers, body: opts.json === undefined ? undefined : JSON.stringify(opts.json) })
+  let body: string | undefined
+  if (opts.form !== undefined) {
+    headers['content-type'] = 'application/x-www-form-urlencoded'
+    body = new URLSearchParams(Object.entries(opts.form).map(([k, v]) => [k, String(v)])).toString()
+  } else if (opts.json !== undefined) {
+    headers['content-type'] = 'application/json'
+    body = JSON.stringify(opts.json)
+  }
+  const res = await fetch(base + path + q, { method, headers, body })
   return (await res.json()) as TestReply
 }

@@ -19,6 +19,13 @@
  * Order counts (/orders/count, data/orders.ts): delivery count1..count4 = 4, 6, 3, 4; pick-up
  * count6..count8 = 2, 3, 3 (the use-in-store 1201 counts in neither). Coupons
  * (/selfCouponUser/userList): 12 unused and unexpired of the 14 held (data/heldCoupons.ts).
+ * The wallet (data/wallet.ts): 31 balance changes (ids 1 to 31 oldest first, over nine
+ * weeks, incomes and expenses mixed; they are history only, the balance stays 268.5), eight
+ * points changes (among them "积分兑换" and "商品退款") and the bound Alipay payee
+ * 13800138000 / 张朵拉 for withdrawals.
+ *
+ * Everyone else has no balance history, no points history and no payee. Balances: 0 but for
+ * 10006 (12.5 yuan) and 10007 (300 yuan); points as seeded below.
  */
 import { setBalanceCents, setPoints } from '../accounts'
 import { newPassword } from '../auth'
@@ -100,7 +107,6 @@ export function seed(ctx: SeedContext): void {
       membershipIntegral: 3200,
       orderJifen: 420,
       jifen: 420,
-      money: 1520,
       province: '广东省',
       address: '广东省/广州市/白云区',
       createAt: '2023-11-02 14:30:00',
@@ -114,7 +120,6 @@ export function seed(ctx: SeedContext): void {
       membershipIntegral: 5600,
       orderJifen: 980,
       jifen: 980,
-      money: 36.8,
       province: '广东省',
       address: '广东省/深圳市/南山区',
       createAt: '2024-06-21 20:05:11',
@@ -138,7 +143,6 @@ export function seed(ctx: SeedContext): void {
       membershipIntegral: 31000,
       orderJifen: 5200,
       jifen: 5200,
-      money: 88,
       province: '广东省',
       address: '广东省/广州市/越秀区',
       createAt: '2023-08-15 10:45:30',

@@ -124,6 +124,48 @@ describe('POST /pay/notify', () => {
   })
 })
 
+describe('balance top-ups (/api/wxPay/wxPayMoney, /api/aliPay/payment)', () => {
+  const TOP_UPS = [
+    ['WeChat', '/api/wxPay/wxPayMoney', 'weixin', (data: unknown) => (data as { prepayid: string }).prepayid, (data: unknown) => (data as { notifyUrl: string }).notifyUrl],
+    ['Alipay', '/api/aliPay/payment', 'alipay', (data: unknown) => new URLSearchParams(data as string).get('trade_no')!, (data: unknown) => new URLSearchParams(data as string).get('notify_url')!],
+  ] as const
+  const topUp = (path: string, money: string, userId = DEMO_USER_ID, token = session(userId)) => call(mall.url, 'POST', path, { token, form: { userId, money, type: 1 } })
+
+  it.each(TOP_UPS)('%s: a top-up notified twice credits the balance once, with one history row', async (_name, path, provider, referenceOf, noticeOf) => {
+    const rows = mall.state.userMoney.length
+    const r = await topUp(path, '50.05')
+    expect(r.status).toBe(0)
+    expect(noticeOf(r.data)).toBe(`${mall.url}/pay/notify`)
+    const reference = referenceOf(r.data)
+    expect(mall.state.payments).toEqual([expect.objectContaining({ reference, purpose: 'topup', provider, amountCents: 5005, userId: DEMO_USER_ID, status: 'pending' })])
+    expect(demo().balanceCents).toBe(26850)
+    expect(await notify(provider, reference)).toMatchObject({ status: 0, data: { credited: 5005 } })
+    expect(await notify(provider, reference)).toMatchObject({ status: 0, data: { credited: 0 } })
+    expect(demo()).toMatchObject({ balanceCents: 26850 + 5005, money: 318.55 })
+    expect(mall.state.userMoney.slice(rows)).toEqual([expect.objectContaining({ userId: DEMO_USER_ID, title: '余额充值', money: '50.05', type: 1 })])
+  })
+
+  it('a top-up pays no order, and an order payment credits no balance', async () => {
+    const { payNum, cents } = pair()
+    const orderRef = ((await wxPay(session(), payNum, (cents / 100).toFixed(2))).data as { prepayid: string }).prepayid
+    const topUpRef = ((await topUp('/api/wxPay/wxPayMoney', '10')).data as { prepayid: string }).prepayid
+    expect(await notify('weixin', topUpRef)).toMatchObject({ status: 0, data: { paid: [], credited: 1000 } })
+    expect([order(1001).status, order(1002).status]).toEqual([1, 1])
+    expect(await notify('weixin', orderRef)).toMatchObject({ status: 0, data: { paid: [1001, 1002], credited: 0 } })
+    expect(demo().balanceCents).toBe(26850 + 1000)
+  })
+
+  it.each(['0', '-1', '1.005', 'abc', '', '1e3'])('refuses the amount "%s" and records nothing', async (money) => {
+    for (const [, path] of TOP_UPS) expect(await topUp(path, money)).toEqual({ status: 500, msg: '请输入正确的充值金额', data: null })
+    expect(mall.state.payments).toEqual([])
+  })
+
+  it("refuses a top-up naming another user's id", async () => {
+    expect(await topUp('/api/aliPay/payment', '10', DEMO_USER_ID, session(10003))).toMatchObject({ status: -102 })
+    expect(mall.state.payments).toEqual([])
+  })
+})
+
 describe('GET /orders/changePay', () => {
   const changePay = (ids: number[], token = session()) => call(mall.url, 'GET', '/orders/changePay', { token, query: { ordersId: ids.join(',') } })
   const unpaid = [1001, 1002, 1004]
@@ -135,6 +177,15 @@ describe('GET /orders/changePay', () => {
     expect(await changePay(unpaid)).toMatchObject({ status: 0 })
     expect(demo()).toMatchObject({ balanceCents: 7, money: 0.07 })
     for (const id of unpaid) expect(order(id)).toMatchObject({ status: 2, payWay: 6, paidCents: order(id).payCents })
+  })
+
+  it('writes one expense row of the balance history for each order paid', async () => {
+    setBalanceCents(demo(), sum())
+    const rows = mall.state.userMoney.length
+    expect(await changePay(unpaid)).toMatchObject({ status: 0 })
+    expect(mall.state.userMoney.slice(rows)).toEqual(
+      unpaid.map((id) => expect.objectContaining({ userId: DEMO_USER_ID, title: '购物消费', type: 2, money: (order(id).payCents / 100).toFixed(2) })),
+    )
   })
 
   it.each<[string, number[], string, (() => void)?]>([

@@ -31,3 +31,13 @@ export async function signOutProfileLost(): Promise<void> {
   await showModal({ title: '用户信息提示', content: '本地用户信息失效需要重新授权登录', showCancel: false })
   await push(SIGN_IN_PAGE).catch(() => undefined)
 }
+
+/**
+ * A profile read that did not succeed: a lost sign-in signs out with the notice; a reply
+ * the re-login rule took is left to it; anything else only says why.
+ */
+export async function profileReadFailed(reply: unknown): Promise<void> {
+  if (isReloginReply(reply)) return
+  if (isSessionLost(reply)) return signOutProfileLost()
+  toast(failureText(reply))
+}

@@ -1,5 +1,114 @@
 import { describe, expect, it } from 'vitest'
-import { exchangeProblem, OLDER_AMOUNT_TEXT, olderWithdrawProblem, type OlderWithdrawAsk } from './wallet'
+import {
+  amountCents,
+  balanceShown,
+  exchangeProblem,
+  feeText,
+  moneySign,
+  OLDER_AMOUNT_TEXT,
+  olderBalanceShown,
+  olderWithdrawProblem,
+  withdrawProblem,
+  type OlderWithdrawAsk,
+} from './wallet'
+
+describe('withdrawProblem', () => {
+  const settings = { extractEnable: '1', extractMinMoney: 10, extractRate: 0.01 }
+  const form = { account: 'dora@example.com', name: '张朵拉', price: '10' }
+
+  it.each([
+    ['no account', { account: '' }, settings, 100, '请输入提现账号'],
+    ['a blank account', { account: '  ' }, settings, 100, '请输入提现账号'],
+    ['no name', { name: '' }, settings, 100, '请输入真实姓名'],
+    ['no amount', { price: '' }, settings, 100, '请输入提现金额'],
+    ['an amount of 0', { price: '0' }, settings, 100, '请输入一个正确的金额'],
+    ['0.00 without a minimum', { price: '0.00' }, {}, 100, '请输入一个正确的金额'],
+    ['a point alone', { price: '.' }, settings, 100, '请输入一个正确的金额'],
+    ['below the minimum', { price: '9.99' }, settings, 100, '不能小于最低提现金额'],
+    ['above the balance', { price: '300' }, settings, 268.5, '提现金额超过用户金额'],
+    ['a cent above the balance', { price: '268.51' }, settings, 268.5, '提现金额超过用户金额'],
+    ['no balance at all', { price: '10' }, settings, 0, '提现金额超过用户金额'],
+  ])('%s', (_, change, s, usable, text) => {
+    expect(withdrawProblem({ ...form, ...change }, s, usable)).toBe(text)
+  })
+
+  it.each([
+    ['equal to the minimum', '10', settings, 100],
+    ['equal to the balance', '268.5', settings, 268.5],
+    ['0.3 against 0.3, exact where floats are not', '0.3', { extractMinMoney: 0.1 }, 0.1 + 0.2],
+    ['no minimum set', '0.01', {}, 100],
+    ['a minimum that is no number', '0.01', { extractMinMoney: 'abc' }, 100],
+    ['settings absent', '5', null, 100],
+  ])('passes %s', (_, price, s, usable) => {
+    expect(withdrawProblem({ ...form, price }, s, usable)).toBeNull()
+  })
+
+  it('checks in order: the account before an empty amount', () => {
+    expect(withdrawProblem({ account: '', name: '', price: '' }, settings, 0)).toBe('请输入提现账号')
+  })
+})
+
+describe('feeText', () => {
+  it.each([
+    [0.01, '1'],
+    [0.07, '7'],
+    [0.29, '29'],
+    [0.125, '12.5'],
+    ['0.006', '0.6'],
+    [0.00125, '0.13'],
+    [0, '0'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', '0'],
+  ])('%s gives %s', (rate, text) => {
+    expect(feeText(rate)).toBe(text)
+  })
+})
+
+describe('balance shown', () => {
+  it.each([
+    [{ status: 0, data: 268.5 }, '268.50', '268.50'],
+    [{ status: 0, data: '12.3' }, '12.30', '12.30'],
+    [{ status: 0, data: 0 }, 0, '0.00'],
+    [{ status: 0, data: null }, 0, '0.00'],
+    [{ status: 0, data: '' }, 0, '0.00'],
+    [{ status: 0, data: 'abc' }, 0, '0.00'],
+    [{ status: 500, data: 99 }, 0, '0.00'],
+    [null, 0, '0.00'],
+  ])('%j shows %s, on the older pages %s', (reply, newer, older) => {
+    expect(balanceShown(reply)).toBe(newer)
+    expect(olderBalanceShown(reply)).toBe(older)
+  })
+})
+
+describe('moneySign', () => {
+  it.each([
+    [undefined, 1, '+12.00'],
+    [undefined, 2, '-12.00'],
+    [undefined, '2', '-12.00'],
+    [1, 2, '+12.00'],
+    [2, 1, '-12.00'],
+  ] as const)('tab %s, kind %s: %s', (tab, type, text) => {
+    expect(moneySign({ type: type as number, money: '12.00' }, tab)).toBe(text)
+  })
+})
+
+describe('amountCents', () => {
+  it.each([
+    ['10', 1000],
+    ['10.', 1000],
+    ['0.1', 10],
+    ['0.01', 1],
+    ['0', null],
+    ['0.00', null],
+    ['', null],
+    ['.', null],
+    ['1e3', null],
+  ])('%s is %s', (text, cents) => {
+    expect(amountCents(text)).toBe(cents)
+  })
+})
 
 describe('olderWithdrawProblem', () => {
   const payee = { zhifubao: '13800138000', zhifubaoName: '张朵拉' }

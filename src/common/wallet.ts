@@ -79,8 +79,8 @@ export function withdrawProblem(form: WithdrawForm, settings: ExtractSettings | 
   return null
 }
 
-/** The top-up amount in cents, or null when it is no amount above 0. */
-export function topUpCents(price: string): number | null {
+/** A typed amount in cents, or null when it is no amount above 0. */
+export function amountCents(price: string): number | null {
   const cents = centsOf(price)
   return cents === null || cents <= 0 ? null : cents
 }
