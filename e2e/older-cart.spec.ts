@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signedIn, type AppDriver, topUrl, calls } from './fixtures'
+import { test, expect, signedIn, type AppDriver, stack, topUrl, calls } from './fixtures'
 import type { MallServer } from '../mock-server/index'
 import { OlderCartPage } from './pages/OlderCartPage'
 
@@ -45,7 +45,10 @@ test.describe('older cart', () => {
 
     const store = mall.state.stores.find((s) => s.id === offShelf.storeId)!
     await cart.groupOf(offShelf.id).getByTestId('older-store').click()
-    await expect.poll(() => topUrl(app)).toBe(`pages/zysc/index/dianpu?storeId=${store.id}&storeName=${encodeURIComponent(store.storeName)}`)
+    // the store address (built by storeUrl, olderCart.test.ts) hands over to the store home in its place
+    await expect.poll(() => topUrl(app)).toBe(`pages/newapp/shop/shop?id=${store.id}`)
+    expect(await stack(app)).toEqual([CART, `pages/newapp/shop/shop?id=${store.id}`])
+    await expect(app.top().getByText(store.storeName).first()).toBeVisible()
   })
 
   test("a long press on a store card deletes that store's lines in one call, and the list reloads", async ({ app, page, mall }) => {

@@ -1,7 +1,7 @@
 /**
  * The catalogue's own tables, added to the core goods and stores so that every list pages
  * at least three times:
- * - 40 more stores with ratings (47 listed by /store/hot, 20 a page);
+ * - 40 more stores with ratings (with store 48 of data/storeFollows.ts, 48 listed by /store/hot, 20 a page);
  * - 22 more fruits in 新鲜水果 (107) from store 2 with fruit brands, so the category, the
  *   keyword "水果" and store 2's goods (30 rows) page three times and more;
  * - 12 fresh-delivery goods of type 92 (the "生鲜配送" section), also from store 2;

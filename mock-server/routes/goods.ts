@@ -1,7 +1,9 @@
 /**
- * One goods by id, with its store, attributes and variants. No session needed.
+ * One goods by id, with its store, attributes and variants. No session needed; with one,
+ * the goods goes to the front of the user's footprints.
  */
 import type { MallApp } from '../app'
+import { recordFootprint } from '../data/footprints'
 import { fail, ok } from '../reply'
 import { goodsRecord } from './catalogue'
 
@@ -10,6 +12,8 @@ export function register(app: MallApp): void {
     const id = Number(req.query.id)
     const g = Number.isInteger(id) ? app.state.goods.find((x) => x.id === id) : undefined
     if (!g) return fail('商品不存在')
+    const user = app.user(req)
+    if (user) recordFootprint(app.state, user.id, g.id)
     return ok(goodsRecord(g))
   })
 }

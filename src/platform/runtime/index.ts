@@ -103,9 +103,26 @@ export function registerScroller(page: PageContext, el: HTMLElement | null) {
   if (el) scrollers.set(page, el)
 }
 
-export function pageScrollTo(top: number, page: PageContext | undefined = stack.top()) {
+/**
+ * Scrolls a page (the top one unless told) to `top`: smoothly at the browser's pace, or
+ * over `duration` ms when one above 0 is given.
+ */
+export function pageScrollTo(top: number, page: PageContext | undefined = stack.top(), duration?: number) {
   const el = page && scrollers.get(page)
-  if (el) el.scrollTo({ top, behavior: 'smooth' })
+  if (!el) return
+  if (!duration || duration <= 0 || typeof requestAnimationFrame !== 'function') {
+    el.scrollTo({ top, behavior: 'smooth' })
+    return
+  }
+  const from = el.scrollTop
+  const started = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / duration)
+    // ease out: fast first, settling at the end
+    el.scrollTop = from + (top - from) * (1 - (1 - t) ** 3)
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
 }
 
 // ---- tab bar ----
