@@ -18,7 +18,8 @@
  * nick name has).
  * Order counts (/orders/count, data/orders.ts): delivery count1..count4 = 4, 6, 3, 4; pick-up
  * count6..count8 = 2, 3, 3 (the use-in-store 1201 counts in neither). Coupons
- * (/selfCouponUser/userList): 12 unused and unexpired of the 14 held (data/heldCoupons.ts).
+ * (/selfCouponUser/userList): 12 unused and unexpired of the 20 held, four used, four expired
+ * (data/heldCoupons.ts).
  */
 import { setBalanceCents, setPoints } from '../accounts'
 import { newPassword } from '../auth'
