@@ -103,9 +103,34 @@ export function registerScroller(page: PageContext, el: HTMLElement | null) {
   if (el) scrollers.set(page, el)
 }
 
-export function pageScrollTo(top: number, page: PageContext | undefined = stack.top()) {
+const scrollRuns = new WeakMap<HTMLElement, number>()
+
+/** Scrolls `el` to `top` in `duration` ms, easing in and out; a later run on it takes over. */
+function scrollIn(el: HTMLElement, top: number, duration: number) {
+  const from = el.scrollTop
+  const run = (scrollRuns.get(el) ?? 0) + 1
+  scrollRuns.set(el, run)
+  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = top
+    return
+  }
+  const start = performance.now()
+  const step = (now: number) => {
+    if (scrollRuns.get(el) !== run) return
+    const t = Math.min(1, (now - start) / duration)
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+    el.scrollTop = from + (top - from) * eased
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+}
+
+/** Scrolls the page to `top`: the browser's smooth scroll, or in `duration` ms when given. */
+export function pageScrollTo(top: number, page: PageContext | undefined = stack.top(), duration?: number) {
   const el = page && scrollers.get(page)
-  if (el) el.scrollTo({ top, behavior: 'smooth' })
+  if (!el) return
+  if (duration === undefined) el.scrollTo({ top, behavior: 'smooth' })
+  else scrollIn(el, top, duration)
 }
 
 // ---- tab bar ----
