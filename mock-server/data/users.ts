@@ -18,7 +18,8 @@
  * nick name has).
  * Order counts (/orders/count, data/orders.ts): delivery count1..count4 = 4, 6, 3, 4; pick-up
  * count6..count8 = 2, 3, 3 (the use-in-store 1201 counts in neither). Coupons
- * (/selfCouponUser/userList): 12 unused and unexpired of the 14 held (data/heldCoupons.ts).
+ * (/selfCouponUser/userList): 12 unused and unexpired of the 20 held, four used, four expired
+ * (data/heldCoupons.ts).
  * Favourites: `collectCount` 31, the number of favourites kept (data/favourites.ts).
  * The wallet (data/wallet.ts): 31 balance changes (ids 1 to 31 oldest first, over nine
  * weeks, incomes and expenses mixed; they are history only, the balance stays 268.5), eight

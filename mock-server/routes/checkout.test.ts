@@ -89,7 +89,7 @@ describe('GET /selfCouponUser/useList', () => {
         goodsIds: '28,29',
         runTime: expect.any(String),
         failureTime: expect.any(String),
-        coupon: { type: 3, lessMoney: 10, minMoney: 50, couponName: '锅具专享券' },
+        coupon: { type: 3, lessMoney: 10, minMoney: 50, couponName: '锅具专享券', goodsImages: `${mall.url}/img/goods/28.svg,${mall.url}/img/goods/29.svg` },
       }),
     ])
     expect((await list({ money: 1000, couponType: '1,2,3,4', storeId: 2, goodsId: '11' }, 10003)).data).toEqual([])

@@ -25,7 +25,7 @@ const held = (name: string) => mall.state.couponUsers.find((c) => c.userId === D
 describe('GET /selfCouponUser/userList', () => {
   it("lists the session user's unused, unexpired coupons, newest claim first, as useList gives them", async () => {
     const page = await demoList({ userId: DEMO_USER_ID })
-    // fourteen held: 满30减3 expired and 满20减2 used are left out
+    // twenty held: the four expired and the four used are left out
     expect(page.totalElements).toBe(12)
     const names = page.content.map((c) => c.couponName)
     expect(names).toHaveLength(12)
@@ -65,5 +65,86 @@ describe('GET /selfCouponUser/userList', () => {
     expect(await userList(mall.state.createSession(10003), { userId: DEMO_USER_ID })).toMatchObject({ status: -102, data: null })
     // 10003 holds none of the demo shopper's
     expect((await userList(mall.state.createSession(10003))).data).toMatchObject({ content: [], totalElements: 0 })
+  })
+})
+
+describe('GET /selfCouponUser/useList by state', () => {
+  type Row = CouponUser & { coupon: { couponName: string; goodsImages: string } }
+  const byState = (token: string | undefined, query: Record<string, string | number>) =>
+    callMall(mall.url, 'GET', '/selfCouponUser/useList', { token, query: { userId: DEMO_USER_ID, ...query } })
+  const demoState = async (type: number | string) => {
+    const r = await byState(mall.state.createSession(DEMO_USER_ID), { type })
+    expect(r.status).toBe(0)
+    return r.data as Row[]
+  }
+  const names = (rows: Row[]) => rows.map((c) => c.couponName).sort()
+
+  const USED = ['满20减2', '禾谷满减券', '鲜丰会员日券', '锅具焕新券']
+  const EXPIRED = ['满30减3', '鲜果周末券', '禾谷会员日券', '葡萄尝鲜专享券']
+
+  it.each([
+    ['1 the unused ones, as the 我的 tab counts them', 1, null],
+    ['2 the used ones', 2, USED],
+    ['3 the expired ones', 3, EXPIRED],
+  ])('type %s, newest claim first, every kind among them', async (_name, type, expected) => {
+    const rows = await demoState(type)
+    if (expected) expect(names(rows)).toEqual([...expected].sort())
+    else {
+      const tab = await demoList()
+      expect(names(rows)).toEqual(tab.content.map((c) => c.couponName).sort())
+      expect(rows).toHaveLength(12)
+    }
+    expect(new Set(rows.map((c) => c.type))).toEqual(new Set([1, 2, 3, 4]))
+    const times = rows.map((c) => c.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it('lists each held coupon under one state only, with its definition and pictures', async () => {
+    const [unused, used, expired] = await Promise.all([1, 2, 3].map(demoState))
+    const ids = [...unused, ...used, ...expired].map((c) => c.couponUserId)
+    const held = mall.state.couponUsers.filter((c) => c.userId === DEMO_USER_ID).map((c) => c.couponUserId)
+    expect(ids.sort((a, b) => a - b)).toEqual(held.sort((a, b) => a - b))
+    expect(used.find((c) => c.couponName === '锅具焕新券')).toMatchObject({
+      status: 1,
+      type: 3,
+      goodsIds: '28,29',
+      failureTime: expect.any(String),
+      coupon: { couponName: '锅具焕新券', goodsImages: `${mall.url}/img/goods/28.svg,${mall.url}/img/goods/29.svg` },
+    })
+  })
+
+  it.each([
+    ['a used coupon past its date stays used', () => (held('满20减2').failureTime = timeText(Date.now() - DAY)), '满20减2', 2],
+    ['an unused coupon expired a second ago is expired', () => (held('满50减5').failureTime = timeText(Date.now() - 1000)), '满50减5', 3],
+    ['a coupon marked expired is expired whatever its date', () => (held('满100减10').status = 2), '满100减10', 3],
+    ['an expired coupon given a later date is unused again', () => (held('满30减3').failureTime = timeText(Date.now() + DAY)), '满30减3', 1],
+  ])('%s', async (_case, change, name, state) => {
+    change()
+    const lists = await Promise.all([1, 2, 3].map(demoState))
+    expect(lists.map((rows) => rows.some((c) => c.couponName === name))).toEqual([1, 2, 3].map((s) => s === state))
+  })
+
+  it("gives none of another user's coupons", async () => {
+    mall.state.couponUsers.push({ ...held('满20减2'), couponUserId: 9001, userId: 10003 })
+    const r = await byState(mall.state.createSession(10003), { userId: 10003, type: 2 })
+    expect((r.data as Row[]).map((c) => c.couponUserId)).toEqual([9001])
+    expect(names(await demoState(2))).toEqual([...USED].sort())
+  })
+
+  it("keeps the checkout's ask: with money it is the coupons usable now on that amount", async () => {
+    const token = mall.state.createSession(DEMO_USER_ID)
+    const checkout = await byState(token, { type: 1, money: 60, couponType: '1' })
+    expect(names(checkout.data as Row[])).toEqual(['满50减5'])
+    expect(await byState(token, { type: 1, money: '', couponType: '1' })).toMatchObject({ status: 500, msg: '金额有误' })
+    expect(await byState(token, { type: 2, money: 60, couponType: '1' })).toMatchObject({ status: 500, msg: '不支持的优惠券列表' })
+  })
+
+  it.each([0, 4, 'x'])('refuses the state %j', async (type) => {
+    expect(await byState(mall.state.createSession(DEMO_USER_ID), { type })).toMatchObject({ status: 500, msg: '不支持的优惠券列表', data: null })
+  })
+
+  it("answers the lost session without a session, and for another user's id", async () => {
+    expect(await byState(undefined, { type: 1 })).toMatchObject({ status: -102, msg: '用户信息失效，请重新登录', data: null })
+    expect(await byState(mall.state.createSession(10003), { type: 2 })).toMatchObject({ status: -102, data: null })
   })
 })

@@ -12,11 +12,16 @@
  * `couponType` ("1" or "2,3,4"), `minMoney` <= `money`, a store coupon (kinds 2 to 4) of the
  * store `storeId` (empty: the platform's own store), a goods coupon (kind 3) only when its
  * `goodsIds` share an id with `goodsId` (ids joined by ","). Each held coupon carries
- * `coupon`, the definition { type, lessMoney, minMoney, couponName }.
+ * `coupon`, the definition { type, lessMoney, minMoney, couponName, goodsImages }.
  * GET /selfCouponUser/useList?goodsId&userId (no `type`, no `money`), as the single-goods
  * order asks: the session user's open coupons usable for that one goods (checkout.ts:
  * platform coupons, its store's coupons, goods coupons naming it; for a points goods only
  * the goods coupons naming it), whatever their minimum; an unknown goods none.
+ * GET /selfCouponUser/useList?userId&type (no `money`, `couponType` or `goodsId`), as the coupon
+ * pages ask: the session user's held coupons in one state, `type` 1 unused (`status` 0 and
+ * not expired), 2 used (`status` 1), 3 expired (`status` 2, or unused with `failureTime`
+ * past), newest claim first, as a plain list; another `type` "不支持的优惠券列表". The checkout's
+ * and the single-goods order's asks are told from it by those fields being sent at all.
  * GET /selfCouponUser/userList?page&size&userId&goodsId&type=0 — the 我的 tab's coupons, the
  * session user's held coupons that are unused (`status` 0) and not expired (`failureTime`
  * later than now), newest claim first, as a paged list (pages from 0; `totalElements` their
@@ -32,9 +37,30 @@ import { fail, ok, pagedList } from '../reply'
 
 const REFUSED = -1
 
-/** The held coupon as the checkout's list gives it: with its definition under `coupon`. */
+/** The states the coupon pages list held coupons by. */
+export const HELD_STATE = { UNUSED: 1, USED: 2, EXPIRED: 3 } as const
+export type HeldState = (typeof HELD_STATE)[keyof typeof HELD_STATE]
+
+/** The state of a held coupon at `now`: used is used whatever its date; unused past its `failureTime` is expired. */
+export function heldState(c: CouponUser, now: string): HeldState {
+  if (c.status === 1) return HELD_STATE.USED
+  if (c.status === 2 || c.failureTime <= now) return HELD_STATE.EXPIRED
+  return HELD_STATE.UNUSED
+}
+
+/** The held coupons of `userId` in `state`, newest claim first. */
+function heldIn(coupons: readonly CouponUser[], userId: number, state: HeldState, now: string): CouponUser[] {
+  return coupons
+    .filter((c) => c.userId === userId && heldState(c, now) === state)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.couponUserId - a.couponUserId)
+}
+
+/** The held coupon as the lists give it: with its definition under `coupon`. */
 export function usableRow(c: CouponUser) {
-  return { ...c, coupon: { type: c.type, lessMoney: c.lessMoney, minMoney: c.minMoney, couponName: c.couponName } }
+  return {
+    ...c,
+    coupon: { type: c.type, lessMoney: c.lessMoney, minMoney: c.minMoney, couponName: c.couponName, goodsImages: c.goodsImages },
+  }
 }
 
 export function heldCount(app: MallApp, userId: number | null, issueId: number): number {
@@ -69,6 +95,12 @@ export function register(app: MallApp): void {
       if (!goods) return ok([])
       return ok(state.couponUsers.filter((c) => couponOpen(c, user.id, now) && couponFitsGoods(c, goods)).map(usableRow))
     }
+    if (['money', 'couponType', 'goodsId'].every((name) => req.query[name] === undefined)) {
+      // the coupon pages: the coupons of one state
+      const asked = Object.values(HELD_STATE).find((s) => String(s) === type)
+      if (asked === undefined) return fail('不支持的优惠券列表')
+      return ok(heldIn(state.couponUsers, user.id, asked, now).map(usableRow))
+    }
     if (type !== '1') return fail('不支持的优惠券列表')
     const money = Number(moneyText)
     if (moneyText === '' || !Number.isFinite(money) || money < 0) return fail('金额有误')
@@ -85,10 +117,7 @@ export function register(app: MallApp): void {
     const type = req.input('type').trim()
     if (type !== '' && type !== '0') return fail('不支持的优惠券列表')
     const now = timeText(Date.now())
-    const rows = state.couponUsers
-      .filter((c) => c.userId === user.id && c.status === 0 && c.failureTime > now)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.couponUserId - a.couponUserId)
-      .map(usableRow)
+    const rows = heldIn(state.couponUsers, user.id, HELD_STATE.UNUSED, now).map(usableRow)
     return ok(pagedList(rows, req.query.page, req.query.size, 10))
   })
 

@@ -1,7 +1,10 @@
 /**
  * Coupon offers and their claim: the offer of a goods, the claim call and the body every
- * claim sends. A claim counts only on the server's success answer.
+ * claim sends. A claim counts only on the server's success answer. The coupons a user holds:
+ * the usable ones of the checkout, their count, their lists by state, and where a coupon
+ * is used.
  */
+import { buildUrl } from '@/platform/runtime/url'
 import { $Request, direct, JSON_UTF8 } from './request'
 import type { CouponHeld, CouponOffer, PagedList, Reply } from './types'
 
@@ -90,4 +93,63 @@ export function goodsCoupons(goodsId: number | string, userId: number | string) 
 /** The user's coupons held, for their count: `totalElements` of the answer. */
 export function heldCoupons(userId: unknown) {
   return $Request.getT<PagedList<CouponHeld>>('/selfCouponUser/userList', { page: 0, size: 100, userId, goodsId: '', type: 0 })
+}
+
+// ---- the held coupons by state ----
+
+/** The states the coupon pages list: the `type` of their call. */
+export const COUPON_STATE = { UNUSED: 1, USED: 2, EXPIRED: 3 } as const
+export type CouponState = (typeof COUPON_STATE)[keyof typeof COUPON_STATE]
+
+/** The coupon pages' tabs in order, each with the text of its coupons' button. */
+export const COUPON_TABS: ReadonlyArray<{ state: CouponState; text: string; button: string }> = [
+  { state: COUPON_STATE.UNUSED, text: '未使用', button: '去使用' },
+  { state: COUPON_STATE.USED, text: '已使用', button: '已使用' },
+  { state: COUPON_STATE.EXPIRED, text: '已过期', button: '已过期' },
+]
+
+/** The button that leads to where a coupon is used. */
+export const USE_COUPON = '去使用'
+
+/** The user's held coupons in one state (`data` a list). */
+export function couponsByState(userId: unknown, type: CouponState) {
+  return $Request.getT<CouponHeld[] | '' | null>('/selfCouponUser/useList', { userId, type })
+}
+
+const HOME_PAGE = 'pages/zysc/index/index'
+const STORE_PAGE = 'pages/newapp/shop/shop'
+const GOODS_PAGE = 'pages/newapp/goods/detail'
+
+/** Where a coupon's button leads: the home tab afresh, or a page opened over this one. */
+export type CouponNavigation = { kind: 'relaunch'; url: string } | { kind: 'push'; url: string }
+
+const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+/**
+ * What tapping a coupon's button does: only "去使用" acts. A platform coupon (1) opens the
+ * home tab afresh, a store coupon (2, 4) its store, a goods coupon (3) the first of its
+ * goods; a coupon of another kind, or without the store or goods it names, does nothing.
+ */
+export function couponAction(buttonText: string, row: Pick<CouponHeld, 'type' | 'goodsIds'> & { storeId?: number | string | null }): CouponNavigation | null {
+  if (buttonText !== USE_COUPON) return null
+  switch (Number(row.type)) {
+    case 1:
+      return { kind: 'relaunch', url: buildUrl(HOME_PAGE) }
+    case 2:
+    case 4: {
+      const id = idText(row.storeId)
+      return id ? { kind: 'push', url: buildUrl(STORE_PAGE, { id }) } : null
+    }
+    case 3: {
+      const first = idText(idText(row.goodsIds).split(',')[0])
+      return first ? { kind: 'push', url: buildUrl(GOODS_PAGE, { goodsId: first }) } : null
+    }
+    default:
+      return null
+  }
+}
+
+/** The picture of a coupon's definition: the first of its goods pictures, or none. */
+export function couponPicture(row: Pick<CouponHeld, 'coupon'>): string {
+  return idText(row.coupon?.goodsImages).split(',')[0].trim()
 }

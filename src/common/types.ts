@@ -166,6 +166,12 @@ export interface CouponHeld {
   goodsIds?: string
   runTime?: string
   endTime?: string
+  /** valid until (text) */
+  failureTime?: string
+  /** when it was claimed */
+  createTime?: string
+  /** 0 not used yet, 1 used, 2 expired */
+  status?: number
   coupon?: Partial<CouponOffer>
 }
 

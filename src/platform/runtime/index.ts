@@ -103,26 +103,34 @@ export function registerScroller(page: PageContext, el: HTMLElement | null) {
   if (el) scrollers.set(page, el)
 }
 
-/**
- * Scrolls a page (the top one unless told) to `top`: smoothly at the browser's pace, or
- * over `duration` ms when one above 0 is given.
- */
-export function pageScrollTo(top: number, page: PageContext | undefined = stack.top(), duration?: number) {
-  const el = page && scrollers.get(page)
-  if (!el) return
-  if (!duration || duration <= 0 || typeof requestAnimationFrame !== 'function') {
-    el.scrollTo({ top, behavior: 'smooth' })
+const scrollRuns = new WeakMap<HTMLElement, number>()
+
+/** Scrolls `el` to `top` in `duration` ms, easing in and out; a later run on it takes over. */
+function scrollIn(el: HTMLElement, top: number, duration: number) {
+  const from = el.scrollTop
+  const run = (scrollRuns.get(el) ?? 0) + 1
+  scrollRuns.set(el, run)
+  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = top
     return
   }
-  const from = el.scrollTop
-  const started = performance.now()
+  const start = performance.now()
   const step = (now: number) => {
-    const t = Math.min(1, (now - started) / duration)
-    // ease out: fast first, settling at the end
-    el.scrollTop = from + (top - from) * (1 - (1 - t) ** 3)
+    if (scrollRuns.get(el) !== run) return
+    const t = Math.min(1, (now - start) / duration)
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+    el.scrollTop = from + (top - from) * eased
     if (t < 1) requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
+}
+
+/** Scrolls the page to `top`: the browser's smooth scroll, or in `duration` ms when given. */
+export function pageScrollTo(top: number, page: PageContext | undefined = stack.top(), duration?: number) {
+  const el = page && scrollers.get(page)
+  if (!el) return
+  if (duration === undefined) el.scrollTo({ top, behavior: 'smooth' })
+  else scrollIn(el, top, duration)
 }
 
 // ---- tab bar ----
