@@ -7,6 +7,17 @@
 import { REQUEST_FAILED } from './messages'
 import type { Reply } from './types'
 
+/** The message of the re-login answer; the request client signs out and opens sign-in on it. */
+export const RELOGIN_MSG = '用户信息失效，请重新登录'
+
+/**
+ * Whether a reply is the re-login answer, which the request client has already told the user
+ * of: a page shows nothing of its own for it.
+ */
+export function isReloginReply(body: unknown): boolean {
+  return !!body && typeof body === 'object' && (body as { msg?: unknown }).msg === RELOGIN_MSG
+}
+
 /** Whether a body is the server's envelope. */
 export function isReply(v: unknown): v is Reply<unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as { status?: unknown }).status === 'number'

@@ -20,14 +20,15 @@ import { SIGN_IN_PAGE } from './appLink'
 import { $queue } from './queue'
 import { apiHost, callServer, config, FORM, onEveryReply, storedToken } from './requestCore'
 import { takePrefetched } from './firstScreen'
+import { isReloginReply, RELOGIN_MSG } from './reply'
 import type { Reply } from './types'
 
 export { config, FORM }
+export { RELOGIN_MSG, isReloginReply }
 
 export const JSON_TYPE = 'application/json'
 export const JSON_UTF8 = 'application/json; charset=utf-8'
 
-export const RELOGIN_MSG = '用户信息失效，请重新登录'
 const RELOGIN_TOAST = '请重新登陆'
 const RELOGIN_DELAY = 1000
 export const UPLOAD_PATH = '/alioss/upload'
@@ -36,13 +37,6 @@ export const UPLOAD_PATH = '/alioss/upload'
 
 let reloginPending = false
 
-/**
- * Whether a reply is the re-login answer, which the rule below has already told the user
- * of: a page shows nothing of its own for it.
- */
-export function isReloginReply(body: unknown): boolean {
-  return !!body && typeof body === 'object' && (body as { msg?: unknown }).msg === RELOGIN_MSG
-}
 
 function applyReloginRule(body: unknown): void {
   if (!isReloginReply(body)) return

@@ -134,6 +134,13 @@ describe('usePagedList', () => {
     expect(ui.toast).toHaveBeenCalledTimes(1)
   })
 
+  it('the re-login answer ends the list in its error state without a toast of its own', async () => {
+    const list = usePagedList({ fetch: () => Promise.resolve({ status: 500, msg: '用户信息失效，请重新登录' }) })
+    await list.reload()
+    expect(list.state.value).toBe('error')
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
   it('a failed reply to an earlier query shows nothing', async () => {
     const slow = deferred<PagedReply>()
     const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(2))

@@ -14,7 +14,7 @@
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { toast } from '@/platform/ui'
-import { failureText, isReply } from '@/common/reply'
+import { failureText, isReloginReply, isReply } from '@/common/reply'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -85,6 +85,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     error.value = reason
     state.value = 'error'
     if (replace && !options.keepRowsOnFailure) items.value = []
+    // the request client has told the user of the re-login answer already
+    if (isReloginReply(reason)) return
     const refusal = isReply(reason)
     if (!(refusal && options.quietRefusal)) toast(failureText(reason))
   }
