@@ -1,8 +1,9 @@
-import { test, expect } from './fixtures'
+import { test, expect, signedIn } from './fixtures'
 
 test.describe('app frame', () => {
-  test('starts on the home tab with the tab bar, and each tab shows its page', async ({ app, page }) => {
-    await app.open()
+  test('starts on the home tab with the tab bar, and each tab shows its page', async ({ app, page, mall }) => {
+    // signed in: a guest's cart tab is sent to sign in a second after its list is refused
+    await app.open(undefined, { storage: signedIn(mall) })
     expect(await app.route()).toBe('pages/zysc/index/index')
     await page.getByRole('button', { name: '手动选择城市' }).click()
     const bar = page.getByRole('navigation', { name: '标签栏' })

@@ -9,12 +9,12 @@ const DEMO = 10001
 
 const demo = (mall: MallServer) => mall.state.users.find((u) => u.id === DEMO)!
 
-/** the paths of the user-record reads the client makes from now on */
+/** the paths of the user-record reads ("/user/" + id) the client makes from now on */
 function userReads(page: Page): string[] {
   const seen: string[] = []
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
-    if (path.startsWith('/user/')) seen.push(path)
+    if (/^\/user\/\d+$/.test(path)) seen.push(path)
   })
   return seen
 }
