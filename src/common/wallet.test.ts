@@ -82,6 +82,20 @@ describe('balance shown', () => {
   })
 })
 
+describe('the 我的 tab balance', () => {
+  it.each([
+    [12.5, '12.50'],
+    ['268.5', '268.50'],
+    [0, '0'],
+    ['', '0'],
+    [null, '0'],
+    ['abc', '0'],
+    [undefined, '0'],
+  ])('the balance %j shows as ￥%s', (data, text) => {
+    expect(String(balanceShown({ status: 0, data }))).toBe(text)
+  })
+})
+
 describe('moneySign', () => {
   it.each([
     [undefined, 1, '+12.00'],

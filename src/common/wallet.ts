@@ -25,7 +25,8 @@ function settingNumber(value: unknown): number | null {
 export function balanceShown(reply: { status?: number; data?: unknown } | null | undefined): string | 0 {
   if (!reply || reply.status !== 0) return 0
   const data = reply.data
-  if (data === null || data === undefined || data === '') return 0
+  if (typeof data !== 'number' && typeof data !== 'string') return 0
+  if (data === '' || !Number.isFinite(Number(data))) return 0
   const cents = tryCents(data)
   return cents === null || cents === 0 ? 0 : format(cents)
 }

@@ -4,6 +4,9 @@
  * rejects only when the request fails in transport.
  */
 import { $Request } from './request'
+import { isReply } from './reply'
+import { isSessionLost } from './sessionLost'
+import { olderBalanceShown } from './wallet'
 import type { PaymentWord } from '@/utils/payment'
 
 /** One change of the balance. */
@@ -94,4 +97,19 @@ export const walletApi = {
 
   /** Turns whole points into balance. */
   exchangePoints: (userId: number | string, points: string) => $Request.getT<unknown>('/user/cashMoney/' + seg(userId) + '?money=' + seg(points)),
+}
+
+/**
+ * The older wallet pages' balance: two decimals, "0.00" for any answer but success or a
+ * failed request, and the reply itself when it says the sign-in is lost.
+ */
+export async function readOlderBalance(userId: string): Promise<{ shown: string } | { lost: unknown }> {
+  try {
+    const reply = await walletApi.balance(userId)
+    if (isSessionLost(reply)) return { lost: reply }
+    return { shown: olderBalanceShown(isReply(reply) ? reply : null) }
+  } catch (err) {
+    console.error('balance not read', err)
+    return { shown: '0.00' }
+  }
 }

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/common/types'
 import { parseUrl } from '@/platform/runtime/url'
-import { avatarOf, badgeText, balanceText, functionRows, nameLine, ORDER_ROWS, profileFigures } from './userRules'
+import { avatarOf, badgeText, functionRows, nameLine, ORDER_ROWS, profileFigures } from './userRules'
 
 describe('the 我的 tab figures', () => {
-  it.each([
-    [12.5, '12.50'],
-    ['268.5', '268.50'],
-    [0, '0'],
-    ['', '0'],
-    [null, '0'],
-    ['abc', '0'],
-    [undefined, '0'],
-  ])('the balance %j shows as ￥%s', (data, text) => {
-    expect(balanceText(data)).toBe(text)
-  })
-
   it.each([
     ['朵拉会员', '13800138000', '朵拉会员'],
     [null, '13800138000', '13800138000'],

@@ -3,7 +3,6 @@
  * and the list of member pages. Pure.
  */
 import { webAddress } from '@/common/appLink'
-import { toDecimal2 } from '@/common/filters'
 import { memberLevel } from '@/common/memberLevel'
 import type { OrderCounts } from '@/common/orderApi'
 import { ORDER_LIST } from '@/common/orderLinks'
@@ -11,14 +10,6 @@ import type { UserInfo } from '@/common/types'
 import { buildUrl } from '@/platform/runtime/url'
 
 export const GUEST_NAME = '游客'
-
-/** The balance as shown after "￥": two decimals, or "0" for nothing, zero or no number. */
-export function balanceText(data: unknown): string {
-  if (data === undefined || data === null || data === '' || Number(data) === 0) return '0'
-  if (typeof data !== 'number' && typeof data !== 'string') return '0'
-  if (!Number.isFinite(Number(data))) return '0'
-  return toDecimal2(data) || '0'
-}
 
 /** The name line: the nickname, else the phone, else "游客". */
 export function nameLine(nickName: unknown, phone: string): string {
