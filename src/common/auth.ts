@@ -115,14 +115,22 @@ export function goToLogins(): Promise<void> {
 
 // ---- registration and SMS ----
 
-export type SmsPurpose = 'register' | 'bind' | 'update'
+export type SmsPurpose = 'register' | 'bind' | 'update' | 'forget'
+
+export interface SmsCodeOptions {
+  /**
+   * A page's own toast for a request that fails in transport; without it such a failure is
+   * told like a refusal that says nothing.
+   */
+  transportFailure?: string
+}
 
 /**
  * Asks for an SMS code for the typed phone, with the checks, the loading indicator and
  * the messages of the forms. True when the server has sent one (the caller then runs the
  * field's countdown).
  */
-export async function askSmsCode(phone: string, purpose: SmsPurpose): Promise<boolean> {
+export async function askSmsCode(phone: string, purpose: SmsPurpose, options: SmsCodeOptions = {}): Promise<boolean> {
   const problem = smsProblem(phone)
   if (problem) {
     toast(problem)
@@ -133,6 +141,11 @@ export async function askSmsCode(phone: string, purpose: SmsPurpose): Promise<bo
   try {
     reply = await sendsms(phone, purpose)
   } catch {
+    hideLoading()
+    if (options.transportFailure) {
+      toast(options.transportFailure)
+      return false
+    }
     reply = null
   }
   hideLoading()

@@ -40,6 +40,12 @@ export function settingsFrom(env: SettingsEnv, overrides: Readonly<Record<string
     merchantAdmin: pick('merchantAdmin', 'VITE_MERCHANT_ADMIN', apiHost + '/admin'),
     /** registration page encoded in the invitation QR code */
     registerPage: pick('registerPage', 'VITE_REGISTER_PAGE', apiHost + '/h5/#/pages/newapp/register'),
+    /** the service phone of the about page; empty: the row dials nothing */
+    servicePhone: pick('servicePhone', 'VITE_SERVICE_PHONE', '400-826-8899'),
+    /** the operator's company line (about page footer, older about box) */
+    companyName: pick('companyName', 'VITE_COMPANY_NAME', '岚柚网络科技有限公司'),
+    /** the operator's notice of rights (about page footer) */
+    copyright: pick('copyright', 'VITE_COPYRIGHT', 'Copyright © 2026 朵拉集 All Rights Reserved'),
     /** commission factor of goods lists when the user has no stored `grade` */
     minMoney: pick('minMoney', 'VITE_MIN_MONEY', '1'),
     /** invitation code offered by sign-up forms */

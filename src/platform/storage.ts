@@ -96,6 +96,8 @@ export interface StorageInfo {
   keys: string[]
   /** size of the stored data in KB */
   currentSize: number
+  /** the same size in bytes */
+  currentBytes: number
   /** the browser's usual quota in KB */
   limitSize: number
 }
@@ -116,5 +118,6 @@ export function storageInfo(): StorageInfo {
   let chars = 0
   for (const k of keys) chars += k.length + (readRaw(k)?.length ?? 0)
   // localStorage keeps UTF-16 text: two bytes a character
-  return { keys: [...keys], currentSize: Math.ceil((chars * 2) / 1024), limitSize: 5120 }
+  const bytes = chars * 2
+  return { keys: [...keys], currentSize: Math.ceil(bytes / 1024), currentBytes: bytes, limitSize: 5120 }
 }
