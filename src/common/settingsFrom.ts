@@ -36,8 +36,8 @@ export function settingsFrom(env: SettingsEnv, overrides: Readonly<Record<string
     pictureHosts: pick('pictureHosts', 'VITE_PICTURE_HOSTS', ''),
     /** team-invitation share page of the team status page */
     groupSharePage: pick('groupSharePage', 'VITE_GROUP_SHARE_PAGE', apiHost + '/share'),
-    /** merchant back office shown on the merchant form */
-    merchantAdmin: pick('merchantAdmin', 'VITE_MERCHANT_ADMIN', apiHost + '/admin'),
+    /** login page of the merchant back office, shown once an application is approved */
+    merchantAdmin: pick('merchantAdmin', 'VITE_MERCHANT_ADMIN', apiHost + '/admin/login'),
     /** registration page encoded in the invitation QR code */
     registerPage: pick('registerPage', 'VITE_REGISTER_PAGE', apiHost + '/h5/#/pages/newapp/register'),
     /** the service phone of the about page; empty: the row dials nothing */

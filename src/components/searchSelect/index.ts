@@ -1,0 +1,2 @@
+export { default as SearchSelect, default } from './SearchSelect.vue'
+export type { SelectOption } from './types'

@@ -1,0 +1,4 @@
+export interface SelectOption<V> {
+  label: string
+  value: V
+}
