@@ -40,6 +40,8 @@ export function settingsFrom(env: SettingsEnv, overrides: Readonly<Record<string
     merchantAdmin: pick('merchantAdmin', 'VITE_MERCHANT_ADMIN', apiHost + '/admin'),
     /** registration page encoded in the invitation QR code */
     registerPage: pick('registerPage', 'VITE_REGISTER_PAGE', apiHost + '/h5/#/pages/newapp/register'),
+    /** where the app is downloaded from (http or https); the download page opens it in the browser */
+    appDownload: pick('appDownload', 'VITE_APP_DOWNLOAD', apiHost + '/download/dorajia.apk'),
     /** commission factor of goods lists when the user has no stored `grade` */
     minMoney: pick('minMoney', 'VITE_MIN_MONEY', '1'),
     /** invitation code offered by sign-up forms */
