@@ -67,6 +67,7 @@ export function useInvitePoster(code: Ref<string>, url: Ref<string>) {
       // a poster made for another link shows another code
       erweimapath.value = ''
       haibaoImg.value = ''
+      if (!link) return
       makeQrImage(link, { size: QR_SIZE, foreground: '#000000', background: '#ffffff' })
         .then((src) => {
           if (link === url.value) erweimapath.value = src
