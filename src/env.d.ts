@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_INVITATION_NUM?: string
   readonly VITE_TEAM_MONEY?: string
   readonly VITE_THREE_MONEY?: string
+  readonly VITE_APP_DOWNLOAD?: string
 }
 
 interface ImportMeta {

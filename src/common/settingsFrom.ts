@@ -46,6 +46,8 @@ export function settingsFrom(env: SettingsEnv, overrides: Readonly<Record<string
     companyName: pick('companyName', 'VITE_COMPANY_NAME', '岚柚网络科技有限公司'),
     /** the operator's notice of rights (about page footer) */
     copyright: pick('copyright', 'VITE_COPYRIGHT', 'Copyright © 2026 朵拉集 All Rights Reserved'),
+    /** where the app is downloaded from (http or https); the download page opens it in the browser */
+    appDownload: pick('appDownload', 'VITE_APP_DOWNLOAD', apiHost + '/download/dorajia.apk'),
     /** commission factor of goods lists when the user has no stored `grade` */
     minMoney: pick('minMoney', 'VITE_MIN_MONEY', '1'),
     /** invitation code offered by sign-up forms */

@@ -149,3 +149,11 @@ export function showSharePanel(options: SharePanelOptions): Promise<ShareResult>
     void nextTick(() => (show.value = true))
   })
 }
+
+/**
+ * The one-call link share to a WeChat chat: the link, its title, text and picture, with no
+ * panel. Resolves whether it was sent; the simulator records it as a WeChat send.
+ */
+export async function shareWeb(content: Omit<ShareWebContent, 'type'>): Promise<ShareResult> {
+  return sendToWeixin({ text: '微信好友', kind: 'weixin', scene: 'WXSceneSession' }, { type: 'web', ...content })
+}
