@@ -34,7 +34,8 @@ export function useIdPicture(field: Ref<string>) {
     try {
       const res = await upload(file, { formData: { user: UPLOAD_USER } })
       address = uploadedAddress(res.reply)
-      if (!address) reason = res.reply
+      // a success answer without an address says nothing of why
+      if (!address) reason = res.reply?.status === 0 ? null : res.reply
     } catch (err) {
       console.error('ID picture not uploaded', err instanceof Error ? err.message : 'failure')
       reason = err
