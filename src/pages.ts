@@ -176,7 +176,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/newapp/my/account/recharge', title: '充值' },
   { path: 'pages/newapp/my/integral', title: '我的积分', style: { titleLeft: true, titleColor: 'white', background: '#FF830A' } },  // title bar #FF830A with white title on the left
   { path: 'pages/newapp/my/friend', title: '邀请好友', style: { titleBar: 'float', noScroll: true, titleLeft: true, titleColor: 'white', rightButton: '邀请记录' } },  // floating transparent title bar with white title on the left and the button "邀请记录" on the right; page does not scroll
-  { path: 'pages/newapp/my/agent/agent', title: '代理商加入', style: { titleBar: 'none', noScroll: true } },  // no title bar; page does not scroll
+  { path: 'pages/newapp/my/agent/agent', title: '代理商加入', style: { titleBar: 'float', noScroll: true } },  // floating transparent title bar with a dark back arrow; page does not scroll
   { path: 'pages/newapp/my/agent/status', title: '', style: { noScroll: true } },  // page does not scroll
   { path: 'pages/newapp/my/setting/index', title: '基本设置' },
   { path: 'pages/newapp/my/setting/bindBankCard', title: '银行卡绑定' },

@@ -5,6 +5,7 @@
  * - 13700137000 "李小萌": invited by the demo shopper, no referral code (ordinary prices);
  * - 13600136000: a user without nick name or avatar;
  * - 13500135000 "周婷": reviewer of real-name submissions (`isReviewer` 1);
+ *   (the real-name records of the other users are in data/realName.ts)
  * - 13300133000 "陈建国": a gas customer who has paid the 50L cylinder deposit;
  * - 13200132000 "赵大勇": a gas customer who has paid the deposit of every size (30L, 50L, 70L).
  * Cylinder deposits (`cashPledge30/50/70` 1: paid): the demo shopper has paid none, 10006 the

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getSystemInfo, getSystemInfoSync, platformFromAgent } from './system'
+import { getSystemInfo, getSystemInfoSync, platformFromAgent, runtimeVersionFromAgent } from './system'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -29,5 +29,16 @@ describe('getSystemInfoSync', () => {
     expect(info.safeAreaBottom).toBe(34)
     expect(styles).toHaveBeenCalledTimes(1)
     document.documentElement.style.removeProperty('--safe-area-bottom')
+  })
+})
+
+describe('runtimeVersionFromAgent', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.43 Mobile Safari/537.36', '120.0.6099.43'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1', '17.4'],
+    ['Mozilla/5.0 (X11; Linux x86_64; rv:125.0) Gecko/20100101 Firefox/125.0', '125.0'],
+    ['', ''],
+  ])('%s gives %s', (ua, version) => {
+    expect(runtimeVersionFromAgent(ua)).toBe(version)
   })
 })

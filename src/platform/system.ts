@@ -34,6 +34,8 @@ export interface DeviceFacts {
   appName: string
   appVersion: string
   appVersionCode: number
+  /** the inner version of the app runtime (in a browser, the browser engine's version) */
+  runtimeVersion: string
   imei: string
   model: string
   osName: string
@@ -57,6 +59,12 @@ function osVersionFromAgent(ua: string): string {
   return ''
 }
 
+/** The engine version a browser names in its user agent ("Chrome/120.0.1" gives "120.0.1"); '' when none. */
+export function runtimeVersionFromAgent(ua: string): string {
+  const m = /(?:Chrome|CriOS|Firefox|FxiOS|Version)\/([\d.]+)/.exec(ua)
+  return m ? m[1] : ''
+}
+
 function isPlatformName(v: unknown): v is PlatformName {
   return v === 'android' || v === 'ios'
 }
@@ -67,6 +75,7 @@ const sim = {
   appId: 'lanyou-mall',
   model: '',
   imei: '',
+  runtimeVersion: '',
   networkType: '',
   /** ms before the page layer answers an element query; null: it never answers */
   pageLayerDelay: 0 as number | null,
@@ -159,6 +168,7 @@ export function getDeviceFacts(): Promise<DeviceFacts> {
     appName: appDeclarations.name,
     appVersion: appDeclarations.version,
     appVersionCode: appDeclarations.build,
+    runtimeVersion: sim.runtimeVersion || runtimeVersionFromAgent(userAgent()),
     imei: sim.imei || '000000000000000',
     model: info.model,
     osName: info.osName,
@@ -175,6 +185,7 @@ registerSimulator('system', {
   platform: () => sim.platform,
   setModel: (model: string) => void (sim.model = model),
   setImei: (imei: string) => void (sim.imei = imei),
+  setRuntimeVersion: (version: string) => void (sim.runtimeVersion = version),
   setNetworkType: (type: string) => void (sim.networkType = type),
   /** ms before element queries answer; null makes the page layer silent */
   setPageLayerDelay: (ms: number | null) => void (sim.pageLayerDelay = ms),
