@@ -244,6 +244,16 @@ test.describe('goods detail', () => {
   })
 
   test('客服 opens the store chat with the goods card, its values encoded', async ({ app, page, mall }) => {
+    // the detail hands the store over in storage; the chat page removes it once loaded
+    await page.addInitScript(() => {
+      const w = window as unknown as { __storeWrites: string[] }
+      w.__storeWrites = []
+      const set = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'store') w.__storeWrites.push(value)
+        return set.call(this, key, value)
+      }
+    })
     await app.open(`/${DETAIL}?goodsId=901&type=point`, { storage: signedIn(mall) })
     await new GoodsDetailPage(app, page).bar('客服').click()
     await expect.poll(() => app.route()).toBe('package/pages/chat/chat')
@@ -262,7 +272,9 @@ test.describe('goods detail', () => {
       jifenType: 'point',
     })
     expect(url).toContain('title=' + encodeURIComponent(goods.title))
-    expect(await app.storage('store')).toMatchObject({ id: goods.store!.id })
+    const writes = await page.evaluate(() => (window as unknown as { __storeWrites: string[] }).__storeWrites.map((v) => JSON.parse(v) as unknown))
+    expect(writes).toEqual([expect.objectContaining({ id: goods.store!.id })])
+    await expect.poll(() => app.storage('store')).toBe('')
   })
 
   test('shares the goods link through the panel and shows the pictures full screen', async ({ app, page, mall }) => {

@@ -18,6 +18,7 @@ import { registerImages } from './images'
 import { loadFolder } from './loader'
 import { type DataModule, type NamedDataModule, runSeeds } from './seed'
 import { attachSockets } from './socket'
+import { type ChatControl, chatControl } from './chatStore'
 import { type MallState, clearState, createState } from './state'
 
 export interface MallServerOptions {
@@ -44,6 +45,8 @@ export interface MallServer {
   faults: FaultSwitch
   /** seeds the state afresh (same object), ending every session and socket */
   reset(seed?: number): void
+  /** the chat's test controls: the store writes, a user's sockets are cut */
+  chat: ChatControl
   close(): Promise<void>
 }
 
@@ -106,6 +109,7 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
     state,
     faults,
     reset,
+    chat: chatControl(app),
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of app.timers) clearTimeout(t)

@@ -42,6 +42,8 @@ export function settingsFrom(env: SettingsEnv, overrides: Readonly<Record<string
     registerPage: pick('registerPage', 'VITE_REGISTER_PAGE', apiHost + '/h5/#/pages/newapp/register'),
     /** the service phone of the about page; empty: the row dials nothing */
     servicePhone: pick('servicePhone', 'VITE_SERVICE_PHONE', '400-826-8899'),
+    /** the service desk's avatar in its chat */
+    serviceAvatar: pick('serviceAvatar', 'VITE_SERVICE_AVATAR', apiHost + '/img/store/500.svg'),
     /** the operator's company line (about page footer, older about box) */
     companyName: pick('companyName', 'VITE_COMPANY_NAME', '岚柚网络科技有限公司'),
     /** the operator's notice of rights (about page footer) */
