@@ -9,6 +9,10 @@
  *        the messages of one of the user's own chats, in time order, each with its `id` and
  *        `chat` {userHead, storeHead}: with `afterId` every row after that message; else the
  *        newest `size` rows (before `beforeId` when given); with neither the whole history
+ *   GET  /chat/userList?userId
+ *        the user's chats, last message first, each {chatId, storeId, storeHead, storeName,
+ *        contentTime, updateTime, userCount}; `userId` is the user's chat code (their
+ *        invitation code), not a user id, and another user's code is refused
  *   GET  /storeComplain/orderListByUserId?userId&search
  *        the user's orders whose title holds `search`, newest first
  *   socket frame {userId, content, chatId, type, storeId, sendType}
@@ -26,6 +30,7 @@ import { MAX_CHAT_TEXT, chatControl, chatOf, contentRecord, storeMessage, stored
 import { fail, ok } from '../reply'
 
 const CHAT_MISSING = '会话不存在'
+const NOT_YOUR_CODE = '无权查看该用户的聊天'
 
 /** A whole number above 0, or null. */
 function positive(v: unknown): number | null {
@@ -61,6 +66,20 @@ export function register(app: MallApp): void {
     }
     return ok(rows.map((r) => contentRecord(r, chat)))
   })
+
+  app.get(
+    '/chat/userList',
+    (req) => {
+      const user = app.requireUser(req)
+      if (req.input('userId').trim() !== user.invitationCode) return fail(NOT_YOUR_CODE)
+      const rows = state.chats
+        .filter((c) => c.userId === user.id)
+        .sort((a, b) => b.contentTime.localeCompare(a.contentTime) || b.chatId - a.chatId)
+        .map((c) => ({ chatId: c.chatId, storeId: c.storeId, storeHead: c.storeHead, storeName: c.storeName, contentTime: c.contentTime, updateTime: c.updateTime, userCount: c.userCount }))
+      return ok(rows)
+    },
+    { checkUserId: false },
+  )
 
   app.get('/storeComplain/orderListByUserId', (req) => {
     const user = app.requireUser(req)

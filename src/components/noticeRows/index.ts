@@ -1,0 +1,1 @@
+export { default as NoticeRows, default } from './NoticeRows.vue'
