@@ -27,6 +27,7 @@ export interface HistoryQuery {
 export interface PickerOrder {
   id: number
   orderNum?: string
+  storeId?: number | string
   storeName?: string
   status?: number
   img?: string
