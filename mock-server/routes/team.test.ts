@@ -108,8 +108,10 @@ describe('the demo shopper\'s teams by order', () => {
     expect(t.pinkUserList[0]).toMatchObject({ userId: DEMO_USER_ID, orderId, nickName: '朵拉会员' })
     const left = new Date(t.endTime.replace(' ', 'T') + '+08:00').getTime() - Date.now()
     if (when === 'past') expect(left).toBeLessThan(0)
-    else if (when === 'minute') expect(left).toBeGreaterThan(30_000), expect(left).toBeLessThanOrEqual(60_000)
-    else expect(left).toBeGreaterThan(3600_000)
+    else if (when === 'minute') {
+      expect(left).toBeGreaterThan(30_000)
+      expect(left).toBeLessThanOrEqual(60_000)
+    } else expect(left).toBeGreaterThan(3600_000)
   })
 
   it('answers null for an order in no team', async () => {
