@@ -5,7 +5,7 @@
  * | action         | from                                              | to                      |
  * |----------------|---------------------------------------------------|-------------------------|
  * | create         | —                                                 | 1, whatever is asked    |
- * | pay            | 1                                                 | 2; a group order 9      |
+ * | pay            | 1                                                 | 2; a group order 9, in its team |
  * | cancel         | 1, 2                                              | 5 (from 2 paid back)    |
  * | refund         | 2, 4, 9                                           | 6, keeping the reason   |
  * | refundDecision | 6                                                 | 7 (paid back) or 8      |
@@ -35,6 +35,7 @@ import { bookDeposit } from './checkout'
 import { GROUP_ORDER_TYPE, type OrderComment, type OrderRow, PICK_UP, POINTS_ORDER_TYPE, type TrackingEvent, syncAmounts } from './data/orders'
 import { fail, ok, type Reply } from './reply'
 import { HOUR, timeText } from './seed'
+import { joinOrderTeam, teamJoinRefusal } from './routes/team'
 import { type MallState, nextId } from './state'
 import type { User } from './types'
 
@@ -161,8 +162,12 @@ function effects(state: MallState, user: User, o: OrderRow, action: OrderAction,
   const now = Date.now()
   switch (action) {
     case 'pay': {
+      const group = o.orderType === GROUP_ORDER_TYPE
+      const team = group ? teamJoinRefusal(state, user, o) : null
+      if (team) return team
       const problem = charge(state, user, o, Number((args as ActionArgs['pay']).payWay))
       if (!problem) bookDeposit(user, o)
+      if (!problem && group) joinOrderTeam(state, user, o)
       return problem
     }
     case 'cancel':

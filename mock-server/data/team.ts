@@ -9,11 +9,22 @@
  *
  * Group 1 also has a team that succeeded and one whose time ran out; neither is open.
  * The demo shopper's membership in the 5th team of group 1 is order `DEMO_TEAM_ORDER_ID`.
+ *
+ * The demo shopper's further teams, in group 41 (goods 13, teams of three, data/groupBuys.ts),
+ * each reached by the order id of the shopper's membership (`DEMO_TEAM_ORDERS`):
+ *
+ * | order  | team                                              |
+ * |--------|---------------------------------------------------|
+ * | 880101 | forming, the shopper alone, 20 h left             |
+ * | 880102 | succeeded: the shopper and two others             |
+ * | 880103 | failed (status 3): the shopper and one other, its time ran out |
+ * | 880104 | forming, the shopper and one other, 1 min left    |
  * Members that are not users of the mall carry user ids from 20001 on.
  */
 import type { SeedContext } from '../seed'
 import { HOUR, timeText } from '../seed'
 import { type Activity, activityOf, groupVariant } from './promotions'
+import { DEMO_TEAMS_GOODS_ID, DEMO_TEAMS_GROUP_ID } from './groupBuys'
 import { DEMO_USER_ID } from './users'
 
 export interface TeamMember {
@@ -50,6 +61,8 @@ export const after = ['promotions', 'users']
 
 export const EXTRA_GROUP_ID = 4
 export const DEMO_TEAM_ORDER_ID = 880005
+/** the demo shopper's orders in the teams of group 41 */
+export const DEMO_TEAM_ORDERS = { forming: 880101, succeeded: 880102, failed: 880103, lastMinute: 880104 } as const
 
 const STRANGERS = ['阿杰', '小雨', '胖虎', '柠檬', '大橙子', '木木', '老周', '甜甜']
 
@@ -121,6 +134,18 @@ export function seed(ctx: SeedContext): void {
   team(EXTRA_GROUP_ID, 28, 3, { endsIn: 26 * HOUR, users: [10006, undefined] })
   team(EXTRA_GROUP_ID, 28, 3, { endsIn: 22 * HOUR, users: [undefined] })
   team(EXTRA_GROUP_ID, 28, 3, { endsIn: 4 * HOUR, users: [10004, undefined] })
+  // group 41: the demo shopper's teams of three, each reached by the shopper's own order
+  const demoTeams: Array<[number, { status?: number; endsIn: number; users: Array<number | undefined> }]> = [
+    [DEMO_TEAM_ORDERS.forming, { endsIn: 20 * HOUR, users: [DEMO_USER_ID] }],
+    [DEMO_TEAM_ORDERS.succeeded, { status: 2, endsIn: 5 * HOUR, users: [DEMO_USER_ID, undefined, undefined] }],
+    [DEMO_TEAM_ORDERS.failed, { status: 3, endsIn: -2 * HOUR, users: [DEMO_USER_ID, undefined] }],
+    [DEMO_TEAM_ORDERS.lastMinute, { endsIn: 60_000, users: [DEMO_USER_ID, undefined] }],
+  ]
+  for (const [order, opts] of demoTeams) {
+    const t = team(DEMO_TEAMS_GROUP_ID, DEMO_TEAMS_GOODS_ID, 3, opts)
+    const mine = t.members.find((m) => m.userId === DEMO_USER_ID)
+    if (mine) mine.orderId = order
+  }
 
   state.groupTeams = teams
 }

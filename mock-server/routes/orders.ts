@@ -84,10 +84,11 @@
  */
 import type { MallApp, MallRequest } from '../app'
 import { yuanToCents } from '../checkout'
-import { DELIVERY, type OrderRow, POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
+import { DELIVERY, GROUP_ORDER_TYPE, type OrderRow, POINTS_ORDER_TYPE, PICK_UP } from '../data/orders'
 import { applyOrderAction, createOrder, flowReply, newPayNum, ORDER_MISSING, type OrderDraft, PAY_WAY, REFUSED_STATUS, refusalOf } from '../orderFlow'
 import { checkPointsRecord, checkRecord, checkSingleOrder, isPointsRecord, POINTS_PICK_UP } from '../orderRecords'
 import { fail, ok, pagedList, type Reply } from '../reply'
+import { teamJoinRefusal } from './team'
 import { timeText } from '../seed'
 import type { MallState } from '../state'
 import type { User } from '../types'
@@ -140,6 +141,8 @@ function unpaidOrders(state: MallState, user: User, ids: number[], points: boole
     if (!o) return { ok: false, reply: fail(ORDER_MISSING, REFUSED_STATUS) }
     if (o.status !== 1) return { ok: false, reply: fail(refusalOf('pay'), REFUSED_STATUS) }
     if ((o.orderType === POINTS_ORDER_TYPE) !== points) return { ok: false, reply: fail(points ? '该订单不能使用积分支付' : '积分商品请使用积分兑换', REFUSED_STATUS) }
+    const team = o.orderType === GROUP_ORDER_TYPE ? teamJoinRefusal(state, user, o) : null
+    if (team) return { ok: false, reply: fail(team, REFUSED_STATUS) }
     orders.push(o)
   }
   return { ok: true, orders }

@@ -3,16 +3,26 @@
  * - GET /ordersTeamwork/teamworkTeamList?goodsId&page&size: the open teams of a goods
  *   (forming, not full, time left), a plain list, pages counted from 1;
  * - GET /selfGroupPink/findByOrderId?orderId: the team that holds an order, or null;
- * - GET /selfGroupPink/find?id: one team, or null.
- * None needs a session. A member's `mobile` is masked (138****8000) to everyone but that
- * member. `addTeamMember` is for the order calls that join a team.
+ * - GET /selfGroupPink/find?id: one team, or null;
+ * - GET /ordersTeamwork/teamMembers: the team sizes of the group activities that have
+ *   started, smallest first;
+ * - GET /ordersTeamwork/teamworkList?groupSize: the group activities of one team size
+ *   that have started, the running ones first, each part soonest end first; a size
+ *   that is not a whole number answers status 500 "参数错误".
+ * None needs a session. No team answer carries a member's `mobile`, not even to that member.
+ * `teamJoinRefusal` and `joinOrderTeam` are for the payment of a group order, which puts
+ * its buyer into the team the order names (or a new team of its activity).
  */
 import type { MallApp } from '../app'
+import type { OrderRow } from '../data/orders'
+import type { Activity } from '../data/promotions'
 import type { GroupTeam, TeamMember } from '../data/team'
 import { fail, ok, pagedRecords } from '../reply'
-import { type MallState, maskedPhone, nextId } from '../state'
+import { type MallState, nextId } from '../state'
 import type { User } from '../types'
 import { timeText } from '../seed'
+
+export const TEAM_CLOSED = '该拼团已结束或不存在该拼团！'
 
 /** Forming, not full, and time left (times are "2025-06-01 10:20:30" texts, which sort as they read). */
 export function isOpen(t: GroupTeam, now = Date.now()): boolean {
@@ -20,10 +30,10 @@ export function isOpen(t: GroupTeam, now = Date.now()): boolean {
 }
 
 /**
- * A team as `viewer` (the session's user, or null) reads it: its members in `pinkUserList`,
- * each phone but the viewer's own masked, and its activity.
+ * A team as a reply gives it: its members in `pinkUserList` without their phones, and its
+ * activity. The same for every viewer.
  */
-export function teamRecord(state: MallState, t: GroupTeam, viewer: User | null) {
+export function teamRecord(state: MallState, t: GroupTeam, _viewer?: User | null) {
   const a = state.activities.find((x) => x.kind === 'group' && x.id === t.groupId)
   return {
     id: t.id,
@@ -35,7 +45,7 @@ export function teamRecord(state: MallState, t: GroupTeam, viewer: User | null) 
     endTime: t.endTime,
     createTime: t.createTime,
     selfGroup: a ? { id: a.id, title: a.title, img: a.img } : null,
-    pinkUserList: t.members.map((m) => ({ ...m, mobile: viewer && m.userId === viewer.id ? m.mobile : maskedPhone(m.mobile) })),
+    pinkUserList: t.members.map(({ mobile: _mobile, ...m }) => m),
   }
 }
 
@@ -80,6 +90,54 @@ export function addTeamMember(
   return team
 }
 
+/** The team size of a group activity. */
+function teamSize(a: Activity): number {
+  return a.people || 2
+}
+
+/**
+ * Why the buyer of a group order cannot join the team it names (full, closed, unknown, or
+ * the buyer is in it already); null when it can, or when it names none.
+ */
+export function teamJoinRefusal(state: MallState, user: User, o: Pick<OrderRow, 'groupPinkId'>): string | null {
+  if (o.groupPinkId === null || o.groupPinkId === undefined) return null
+  const team = (state.groupTeams ?? []).find((t) => t.id === Number(o.groupPinkId))
+  if (!team || !isOpen(team)) return TEAM_CLOSED
+  return team.members.some((m) => m.userId === user.id) ? '您已参加该拼团' : null
+}
+
+/**
+ * Puts the buyer of a paid group order into the team it names, or into a new team of its
+ * activity; the order then names that team. An order of no known group activity joins none.
+ */
+export function joinOrderTeam(state: MallState, user: User, o: OrderRow): GroupTeam | null {
+  const activity = (state.activities ?? []).find((a) => a.kind === 'group' && a.id === o.groupId)
+  if (!activity) return null
+  state.groupTeams ??= []
+  const team = addTeamMember(state, { teamId: o.groupPinkId, groupId: activity.id, goodsId: activity.goodsId, needNumber: teamSize(activity), user, orderId: o.id })
+  if (team) o.groupPinkId = team.id
+  return team
+}
+
+/** A group activity as a row of the group-buying list. */
+function listRow(app: MallApp, a: Activity) {
+  const goods = app.state.goods.find((g) => g.id === a.goodsId)
+  const joined = app.state.groupTeams.filter((t) => t.groupId === a.id).reduce((n, t) => n + t.members.length, 0)
+  return {
+    id: a.id,
+    goods: goods ? { id: goods.id, title: goods.title, coverImg: goods.coverImg } : { id: a.goodsId },
+    coverImg: a.img,
+    title: a.title,
+    originalPrice: a.originalPrice,
+    price: a.price,
+    memberPrice: a.memberPrice,
+    groupNumber: teamSize(a),
+    number: joined,
+    startTime: a.startTime,
+    endTime: a.endTime,
+  }
+}
+
 export function register(app: MallApp): void {
   const { state } = app
 
@@ -87,18 +145,35 @@ export function register(app: MallApp): void {
     const goodsId = Number(req.query.goodsId)
     if (!Number.isInteger(goodsId)) return fail('商品不存在')
     const open = state.groupTeams.filter((t) => t.goodsId === goodsId && isOpen(t)).sort((a, b) => a.id - b.id)
-    const viewer = app.user(req)
-    return ok(pagedRecords(open, req.query.page, req.query.size, 2).records.map((t) => teamRecord(state, t, viewer)))
+    return ok(pagedRecords(open, req.query.page, req.query.size, 2).records.map((t) => teamRecord(state, t)))
   })
 
   app.get('/selfGroupPink/findByOrderId', (req) => {
     const orderId = Number(req.query.orderId)
     const t = state.groupTeams.find((x) => x.members.some((m) => m.orderId === orderId))
-    return ok(t ? teamRecord(state, t, app.user(req)) : null)
+    return ok(t ? teamRecord(state, t) : null)
+  })
+
+  const started = () => {
+    const now = timeText(Date.now())
+    return state.activities.filter((a) => a.kind === 'group' && a.status === 1 && a.startTime <= now)
+  }
+
+  app.get('/ordersTeamwork/teamMembers', () => ok([...new Set(started().map(teamSize))].sort((a, b) => a - b)))
+
+  app.get('/ordersTeamwork/teamworkList', (req) => {
+    const size = Number(req.query.groupSize)
+    if (!Number.isInteger(size) || size < 1) return fail('参数错误')
+    const now = timeText(Date.now())
+    const ended = (a: Activity) => (a.endTime <= now ? 1 : 0)
+    const rows = started()
+      .filter((a) => teamSize(a) === size)
+      .sort((a, b) => ended(a) - ended(b) || a.endTime.localeCompare(b.endTime) || a.id - b.id)
+    return ok(rows.map((a) => listRow(app, a)))
   })
 
   app.get('/selfGroupPink/find', (req) => {
     const t = state.groupTeams.find((x) => x.id === Number(req.query.id))
-    return ok(t ? teamRecord(state, t, app.user(req)) : null)
+    return ok(t ? teamRecord(state, t) : null)
   })
 }
