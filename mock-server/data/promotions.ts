@@ -34,7 +34,7 @@ export interface Activity {
   memberPrice: number
   originalPrice: number
   typeId: number
-  /** seckill: the quantity on offer */
+  /** seckill: the quantity on offer; group buying: the team size (as `people`) */
   number: number
   /** group buying: members a team needs */
   people: number
@@ -122,7 +122,8 @@ export function activityOf(
     memberPrice: sku[0].memberPrice,
     originalPrice: goods.sku[0].skuPrice,
     typeId: goods.typeId,
-    number: a.number ?? 0,
+    // a group activity's `number` is its team size, as the group activity page reads it
+    number: a.kind === 'group' ? (a.people ?? 0) : (a.number ?? 0),
     people: a.people ?? 0,
     sku,
     status: 1,
