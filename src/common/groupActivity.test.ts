@@ -4,7 +4,6 @@ import {
   activityShareLink,
   actionButton,
   joinChoice,
-  teamClock,
   teamMissing,
   teamSecondsLeft,
   type ActivityTeam,
@@ -39,17 +38,6 @@ describe('a team\'s places and time', () => {
     ['no end', undefined, null],
   ])('%s', (_name, endTime, left) => {
     expect(teamSecondsLeft({ endTime: endTime as string | undefined }, NOW)).toBe(left)
-  })
-
-  it.each([
-    [26 * 3600, '26:00:00'],
-    [90.5, '00:01:30'],
-    [22 * 3600 + 39 * 60 + 35, '22:39:35'],
-    [0, '00:00:00'],
-    [-5, '00:00:00'],
-    [Number.NaN, '00:00:00'],
-  ])('teamClock(%s) is %s', (seconds, text) => {
-    expect(teamClock(seconds)).toBe(text)
   })
 })
 

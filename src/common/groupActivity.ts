@@ -113,14 +113,6 @@ export function teamSecondsLeft(team: Pick<ActivityTeam, 'endTime'>, now: number
   return end === null ? null : Math.floor((end - now) / 1000)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A team's time left as hours, minutes and seconds without a day field: 26 h reads "26:00:00". */
-export function teamClock(seconds: number): string {
-  const t = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0
-  return `${two(Math.floor(t / 3600))}:${two(Math.floor((t % 3600) / 60))}:${two(t % 60)}`
-}
-
 /** The member record of a user in a team (ids compared as numbers). */
 export function teamMember(team: ActivityTeam, userId: number | string | null | undefined): ActivityTeamUser | null {
   if (userId === null || userId === undefined || String(userId).trim() === '') return null

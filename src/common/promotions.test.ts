@@ -96,7 +96,10 @@ describe('teamClockText', () => {
     [61, '00:01:01'],
     [0, '00:00:00'],
     [-5, '00:00:00'],
-  ])('%i s reads %s', (s, text) => {
+    [90.5, '00:01:30'],
+    [22 * 3600 + 39 * 60 + 35, '22:39:35'],
+    [Number.NaN, '00:00:00'],
+  ])('%s s reads %s', (s, text) => {
     expect(teamClockText(s)).toBe(text)
   })
 })

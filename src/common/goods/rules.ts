@@ -341,6 +341,10 @@ export interface ActionBar {
 export const WAITING_TEXT = '等待开抢中'
 export const SECKILL_ENDED_TEXT = '秒杀已结束'
 export const ACTIVITY_ENDED_TEXT = '活动已结束'
+/** a toast when an activity has not begun */
+export const NOT_STARTED = '活动未开始'
+/** a toast when the chosen options name no SKU with a price */
+export const NO_PRICE = '该规格暂不可售'
 
 function waitingOrOver(status: ActivityStatus, endedText: string): BarButton {
   return status === 1 ? { text: WAITING_TEXT, enabled: false, tone: 'dimmed' } : { text: endedText, enabled: false, tone: 'greyed' }

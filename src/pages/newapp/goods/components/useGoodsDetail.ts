@@ -26,21 +26,11 @@ import { $queue } from '@/common/queue'
 import { keys } from '@/common/storageKeys'
 import type { Goods, GoodsSku } from '@/common/types'
 import { useMainLoad } from '@/composables/useMainLoad'
-import { isRelationSet } from '@/composables/useRelationId'
+import { memberCode } from '@/composables/useRelationId'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { findRecord, recommendations } from '@/common/goods/api'
 import { isReply } from '@/common/reply'
-
-/**
- * The member-price switch of the detail page: the stored switch `isRelation`, or the
- * signed-in user's referral code, the one the goods cards and the SKU sheet go by, so
- * that the cards, this page, its sheet and the checkout line all show the same price.
- */
-export function memberCode(stored: unknown, appRelationId: string | null | undefined): string {
-  if (typeof stored === 'string' && isRelationSet(stored)) return stored
-  return isRelationSet(appRelationId) ? String(appRelationId) : ''
-}
 
 export function useGoodsDetail() {
   const store = useAppStore()

@@ -6,6 +6,8 @@
 import { computed, ref } from 'vue'
 import {
   ACTIVITY_ENDED_TEXT,
+  NO_PRICE,
+  NOT_STARTED,
   buyNowOrderGoods,
   cartSaveBody,
   checkoutLine,
@@ -28,8 +30,6 @@ export type SheetPurpose = 'cart' | 'buy' | 'point'
 
 export const CART_SAVED = '加入购物车成功'
 export const CART_FAILED = '加入购物车失败'
-export const NOT_STARTED = '活动未开始'
-export const NO_PRICE = '该规格暂不可售'
 
 export function useGoodsPurchase(detail: GoodsDetail) {
   const store = useAppStore()

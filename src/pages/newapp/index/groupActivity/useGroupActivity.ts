@@ -22,7 +22,7 @@ import { $queue } from '@/common/queue'
 import { keys } from '@/common/storageKeys'
 import type { Goods, GoodsSku } from '@/common/types'
 import { useAppStore } from '@/store/app'
-import { memberCode } from '@/pages/newapp/goods/components/useGoodsDetail'
+import { memberCode } from '@/composables/useRelationId'
 
 /** The activity's state, worked out at `now`; before the record has arrived it reads as running. */
 export function statusAt(activity: Pick<ActivityRecord, 'startTime' | 'endTime'> | null, now: number): ActivityStatus {
