@@ -66,6 +66,12 @@ export class PageContext {
     ;(this.hooks[name] as Array<PageHooks[K][number]>).push(fn)
   }
 
+  off<K extends HookName>(name: K, fn: PageHooks[K][number]): void {
+    const list = this.hooks[name] as Array<PageHooks[K][number]>
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  }
+
   /** Calls every hook of a name; returns their results. A throwing hook is reported and skipped. */
   fire<K extends HookName>(name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
     const out: unknown[] = []

@@ -1,7 +1,7 @@
 /**
  * Page runtime for pages and widgets: navigation, page hooks, title bar, tab bar.
  */
-import { getCurrentInstance, inject } from 'vue'
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { PAGE_CONTEXT, PageContext, type HookName, type PageHooks, type ShareContent } from './context'
 import { stack, NavigationError } from './runtime'
 
@@ -62,9 +62,17 @@ export function usePageContext(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
 }
 
+/**
+ * A page hook registered by a component: it lasts as long as the component, so a part of a
+ * page that goes away (a list's card, say) leaves no hook behind. The page's own component
+ * goes only after its unload hooks have run.
+ */
 function hook<K extends HookName>(name: K) {
   return (fn: PageHooks[K][number]) => {
-    usePageContext()?.on(name, fn)
+    const page = usePageContext()
+    if (!page) return
+    page.on(name, fn)
+    onUnmounted(() => page.off(name, fn))
   }
 }
 
