@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a page and its card, side by side */
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
