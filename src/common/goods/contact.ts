@@ -25,15 +25,20 @@ export function goodsShareLink(input: ShareLinkInput, base: string = $queue.publ
   return base.replace(/\/+$/, '') + buildUrl(DETAIL_PAGE, { goodsId: input.goodsId, activityId: input.activityId, type: input.type, inviteId: input.inviteId })
 }
 
-export function shareEntries(): ShareEntry[] {
+/** The share panel's entries in their order: WeChat chat and moments, the mini program (unless left out), then copying the link. */
+export function shareEntries({ miniProgram = true } = {}): ShareEntry[] {
   return [
     { text: '微信好友', kind: 'weixin', scene: 'WXSceneSession' },
     { text: '微信朋友圈', kind: 'weixin', scene: 'WXSceneTimeline' },
-    {
-      text: '微信小程序',
-      kind: 'miniProgram',
-      miniProgram: { id: settings.shareMiniProgramId, path: settings.shareMiniProgramPath, webUrl: settings.shareMiniProgramWebUrl, type: 0 },
-    },
+    ...(miniProgram
+      ? [
+          {
+            text: '微信小程序',
+            kind: 'miniProgram',
+            miniProgram: { id: settings.shareMiniProgramId, path: settings.shareMiniProgramPath, webUrl: settings.shareMiniProgramWebUrl, type: 0 },
+          } satisfies ShareEntry,
+        ]
+      : []),
     { text: '复制链接', kind: 'copy' },
   ]
 }

@@ -8,6 +8,7 @@ import { $queue } from '@/common/queue'
 import { copyText } from '@/platform/clipboard'
 import { makeQrImage } from '@/platform/qrcode'
 import { showSharePanel } from '@/platform/share'
+import { shareEntries } from '@/common/goods/contact'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { ShareSelectEvent } from '@/components/ShareSheet/types'
 import { orderLink, shareLines } from '../olderDetail'
@@ -55,11 +56,7 @@ export function useOlderShare(d: OlderDetail) {
     } else {
       void showSharePanel({
         content: { type: 'web', href: erweima.value, title: d.title.value, summary: d.buyReason.value, imageUrl: d.imageView.value[0] },
-        entries: [
-          { text: '微信好友', kind: 'weixin', scene: 'WXSceneSession' },
-          { text: '微信朋友圈', kind: 'weixin', scene: 'WXSceneTimeline' },
-          { text: '复制链接', kind: 'copy' },
-        ],
+        entries: shareEntries({ miniProgram: false }),
       })
     }
   }
