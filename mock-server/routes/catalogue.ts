@@ -2,6 +2,11 @@
  * The catalogue: the category tree, the store categories, goods searches and filters, the
  * brands of a search, the named goods feeds and the hot keywords. None needs a session.
  *
+ * GET /goodsType/result1, /goodsType/result2 — the category strips of the activity lists as
+ * {value, label}: top categories, matched by a goods' `typeId` or `parentTypeId`. result1
+ * (bargain and points lists) opens with 家居日用, where the points goods are; result2
+ * (seckill) opens with 燃气厨电.
+ *
  * Sort keys: `createAt` (`createTime`) newest first, `sales` (`groupNumber`) and
  * `commissionPrice` highest first, `price` lowest first. A `direction` of "asc" or "desc" turns a key's order; the sort text form
  * "key,1" (descending) / "key,0" (ascending) does the same. On a feed, `createAt` keeps
@@ -22,6 +27,9 @@ export interface SortOrder {
 }
 
 // createTime and groupNumber are the group-buy feed's names for the newest and the most joined
+/** The category strips of the activity lists, by top category id. */
+export const ACTIVITY_TYPES = { result1: [4, 1, 3, 7], result2: [1, 4, 3, 7] } as const
+
 const KEYS = new Set(['createAt', 'createTime', 'sales', 'groupNumber', 'commissionPrice', 'price'])
 const NATURAL: Record<string, Direction> = { createAt: 'desc', createTime: 'desc', sales: 'desc', groupNumber: 'desc', commissionPrice: 'desc', price: 'asc' }
 
@@ -118,6 +126,12 @@ export function register(app: MallApp): void {
         .map(({ id, name }) => ({ id, name })),
     )
   })
+
+  for (const [name, ids] of Object.entries(ACTIVITY_TYPES)) {
+    app.get(`/goodsType/${name}`, () =>
+      ok(ids.flatMap((id) => state.categories.filter((c) => c.id === id).map((c) => ({ value: c.id, label: c.name })))),
+    )
+  }
 
   app.get('/goods/userList', (req) => {
     const rows = sortGoods(filterGoods(app, req), sortOrder(req.query.sort ?? '', req.query.direction))
