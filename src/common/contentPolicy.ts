@@ -35,7 +35,7 @@ export function contentPolicy(env: SettingsEnv, opts: { anyPort?: boolean } = {}
   const s = settingsFrom(env)
   const anyPort = opts.anyPort ?? false
   const pictures = s.pictureHosts.split(/[\s,]+/).filter(Boolean)
-  const imgHosts = sources([s.APIHOST, ...pictures, s.serviceAvatar], anyPort)
+  const imgHosts = sources([s.APIHOST, ...pictures, s.serviceAvatar, s.serviceQrImage, s.couponDefaultImage], anyPort)
   const connectHosts = sources([s.APIHOST, s.WSPATH, s.amapHost, s.map2Host, ...pictures], anyPort)
   return [
     "default-src 'self'",

@@ -44,6 +44,11 @@ export function settingsFrom(env: SettingsEnv, overrides: Readonly<Record<string
     servicePhone: pick('servicePhone', 'VITE_SERVICE_PHONE', '400-826-8899'),
     /** the service desk's avatar in its chat */
     serviceAvatar: pick('serviceAvatar', 'VITE_SERVICE_AVATAR', apiHost + '/img/store/500.svg'),
+    /** the service desk's WeChat account and QR picture, until the server's settings answer */
+    serviceWeixin: pick('serviceWeixin', 'VITE_SERVICE_WEIXIN', 'dorajikefu'),
+    serviceQrImage: pick('serviceQrImage', 'VITE_SERVICE_QR_IMAGE', apiHost + '/img/qr/service.svg?t=' + encodeURIComponent('扫码添加客服')),
+    /** the picture of a coupon offer that brings none of its own */
+    couponDefaultImage: pick('couponDefaultImage', 'VITE_COUPON_DEFAULT_IMAGE', apiHost + '/img/coupon/default.svg?t=' + encodeURIComponent('优惠券')),
     /** the operator's company line (about page footer, older about box) */
     companyName: pick('companyName', 'VITE_COMPANY_NAME', '岚柚网络科技有限公司'),
     /** the operator's notice of rights (about page footer) */
