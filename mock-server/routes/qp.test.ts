@@ -72,3 +72,31 @@ describe('POST /qp/bindUser', () => {
     expect((await call('POST', '/qp/bindUser', '', { userPhone: DEMO, equipmentId: 'QP20250001', verificationCode: '1' })).status).toBe(-102)
   })
 })
+
+describe('POST /qp/getCameraInformation', () => {
+  async function cameraPage(url: string) {
+    const res = await fetch(url)
+    return { status: res.status, html: await res.text() }
+  }
+
+  it('answers the address of the session user\'s camera page, whatever phone the client names', async () => {
+    const token = session(DEMO)
+    for (const userPhone of [DEMO, OTHER, '']) {
+      const r = await call('POST', '/qp/getCameraInformation', token, { userPhone })
+      expect(r).toMatchObject({ status: 200, data: `${mall.url}/camera/${mall.state.cameras[0].id}` })
+    }
+    const page = await cameraPage(`${mall.url}/camera/${mall.state.cameras[0].id}`)
+    expect(page.status).toBe(200)
+    expect(page.html).toContain('厨房燃气监控')
+  })
+
+  it('a user without a camera gets "未绑定摄像头", even naming the demo shopper\'s phone', async () => {
+    const r = await call('POST', '/qp/getCameraInformation', session(OTHER), { userPhone: DEMO })
+    expect(r).toEqual({ status: 500, msg: '未绑定摄像头', data: '未绑定摄像头' })
+  })
+
+  it('needs a session, and an unknown camera page is not found', async () => {
+    expect((await call('POST', '/qp/getCameraInformation', '', { userPhone: DEMO })).status).toBe(-102)
+    expect((await cameraPage(`${mall.url}/camera/nosuchcamera`)).status).toBe(404)
+  })
+})
