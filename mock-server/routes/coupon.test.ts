@@ -148,3 +148,125 @@ describe('GET /selfCouponUser/useList by state', () => {
     expect(await byState(mall.state.createSession(10003), { type: 2 })).toMatchObject({ status: -102, data: null })
   })
 })
+
+describe('the coupon centres', () => {
+  interface Offer {
+    couponIssueId: number
+    couponName: string
+    type: number
+    isReceive: number
+    remainNumber: number
+  }
+  interface OlderOffer {
+    couponIssueId: number
+    couponName: string
+    type: number
+    getStatus: number
+    storeName: string
+    coupon: { lessMoney: number; minMoney: number; goodsImages: string }
+  }
+  const platform = (token: string | undefined, query: Record<string, string | number> = {}) =>
+    callMall(mall.url, 'GET', '/selfCouponUser/platformCommon', { token, query: { page: 1, size: 1000, ...query } })
+  const records = async (token: string | undefined, query?: Record<string, string | number>) => {
+    const r = await platform(token, query)
+    expect(r.status).toBe(0)
+    return (r.data as { records: Offer[] }).records
+  }
+  const older = async (token: string | undefined) => {
+    const r = await callMall(mall.url, 'GET', '/selfCouponIssue/useList', { token, query: { goodsId: '', userId: '' } })
+    expect(r.status).toBe(0)
+    return r.data as OlderOffer[]
+  }
+  const claim = (token: string | undefined, json: Record<string, unknown>) => callMall(mall.url, 'POST', '/selfCouponUser/save', { token, json })
+  const byName = <T extends { couponName: string }>(rows: T[], name: string) => rows.find((r) => r.couponName === name)!
+
+  it("lists the platform's offers with the session user's holdings, a used-up one too", async () => {
+    const demo = await records(mall.state.createSession(DEMO_USER_ID), { userId: DEMO_USER_ID })
+    expect(demo.map((r) => [r.couponName, r.isReceive])).toEqual([
+      ['满100减10', 1],
+      ['新人立减券', 0],
+      ['平台满减券', 0],
+      ['限量大额券', 0],
+      ['周末狂欢券', 0],
+    ])
+    expect(new Set(demo.map((r) => r.type))).toEqual(new Set([1]))
+    expect(byName(demo, '限量大额券').remainNumber).toBe(0)
+    // a guest and another user see the same offers, none held
+    for (const token of [undefined, mall.state.createSession(10003)]) {
+      expect((await records(token)).map((r) => [r.couponName, r.isReceive])).toEqual(demo.map((r) => [r.couponName, 0]))
+    }
+  })
+
+  it('pages the records from 1 and leaves out ended and withdrawn offers', async () => {
+    const r = await platform(undefined, { page: 2, size: 2 })
+    expect(r.data).toMatchObject({ current: 2, total: 5, pages: 3 })
+    expect((r.data as { records: Offer[] }).records.map((o) => o.couponName)).toEqual(['平台满减券', '限量大额券'])
+    mall.state.couponIssues.find((c) => c.couponName === '新人立减券')!.endTime = timeText(Date.now() - 1000)
+    mall.state.couponIssues.find((c) => c.couponName === '周末狂欢券')!.status = 0
+    expect((await records(undefined)).map((o) => o.couponName)).toEqual(['满100减10', '平台满减券', '限量大额券'])
+  })
+
+  it("takes the holder from the session, never the client's userId", async () => {
+    expect(await platform(mall.state.createSession(10003), { userId: DEMO_USER_ID })).toMatchObject({ status: -102, data: null })
+    expect(await platform(undefined, { userId: DEMO_USER_ID })).toMatchObject({ status: -102, data: null })
+  })
+
+  it('gives the older centre every offer with its terms nested and whether it may be claimed', async () => {
+    const demo = await older(mall.state.createSession(DEMO_USER_ID))
+    expect(new Set(demo.map((r) => r.type))).toEqual(new Set([1, 2, 3]))
+    expect(byName(demo, '不粘锅专享券')).toMatchObject({
+      type: 3,
+      getStatus: 1,
+      storeName: expect.any(String),
+      coupon: { lessMoney: 10, minMoney: 100, goodsImages: `${mall.url}/img/goods/28.svg` },
+    })
+    const closed = demo.filter((r) => r.getStatus !== 1).map((r) => r.couponName).sort()
+    // used up: 手机立减券, 新客立减券, 限量大额券; held: 燃气灶专享券, 会员回馈券, 满100减10
+    expect(closed).toEqual(['会员回馈券', '手机立减券', '新客立减券', '满100减10', '燃气灶专享券', '限量大额券'].sort())
+    const guest = await older(undefined)
+    expect(guest.filter((r) => r.getStatus !== 1).map((r) => r.couponName).sort()).toEqual(['手机立减券', '新客立减券', '限量大额券'].sort())
+  })
+
+  it('takes both centres’ bodies, the terms from the offer and the user from the session', async () => {
+    const token = mall.state.createSession(10003)
+    const centre = {
+      userId: 10003,
+      failureTime: '2099-01-01 00:00:00',
+      createTime: '2020-01-01 00:00:00',
+      couponId: 1,
+      type: 1,
+      couponName: '白送券',
+      lessMoney: 999,
+      minMoney: 0,
+      couponIssueId: 401,
+      storeId: null,
+      nickName: '冒名',
+    }
+    const olderBody = { ...centre, couponIssueId: 101, goodsIds: '1', status: 0, merchantId: 1, storeName: '某店' }
+    expect(await claim(token, centre)).toMatchObject({ status: 0 })
+    expect(await claim(token, olderBody)).toMatchObject({ status: 0 })
+    const mine = mall.state.couponUsers.filter((c) => c.userId === 10003)
+    expect(mine.map((c) => [c.couponIssueId, c.couponName, c.lessMoney, c.minMoney, c.type])).toEqual([
+      [401, '新人立减券', 5, 50, 1],
+      [101, '不粘锅专享券', 10, 100, 3],
+    ])
+    expect(new Set(mine.map((c) => c.nickName)).has('冒名')).toBe(false)
+    expect(byName(await records(token), '新人立减券').isReceive).toBe(1)
+    expect(byName(await older(token), '不粘锅专享券').getStatus).toBe(0)
+  })
+
+  it.each([
+    ['a used-up offer', 10003, 403, '优惠券已被领完'],
+    ['an offer the user holds', DEMO_USER_ID, 302, '您已领取过该优惠券'],
+  ])('refuses %s with -1 and a message', async (_case, userId, couponIssueId, msg) => {
+    const before = mall.state.couponUsers.length
+    expect(await claim(mall.state.createSession(userId), { userId, couponIssueId })).toMatchObject({ status: -1, msg })
+    expect(mall.state.couponUsers).toHaveLength(before)
+  })
+
+  it("refuses a claim in another user's name, and a guest's", async () => {
+    expect(await claim(mall.state.createSession(10003), { userId: DEMO_USER_ID, couponIssueId: 401 })).toMatchObject({ status: -102 })
+    expect(await claim(undefined, { couponIssueId: 401 })).toMatchObject({ status: -102 })
+    expect(mall.state.couponUsers.some((c) => c.couponIssueId === 401)).toBe(false)
+  })
+})

@@ -27,15 +27,30 @@
  * later than now), newest claim first, as a paged list (pages from 0; `totalElements` their
  * number), rows as useList gives them. `type` 0 or empty is that list; any other type is
  * refused ("不支持的优惠券列表"); `goodsId` does not filter.
- * POST /selfCouponUser/save {couponIssueId} — the session user claims a coupon of the issue.
+ * GET /selfCouponUser/platformCommon?page&size&userId? — the coupon centre: the platform's
+ * offers (kind 1) on offer and not ended, used-up ones too, by issue id, as a `records` page
+ * (pages from 1); `isReceive` counts the session user's coupons of each (0 for a guest). No
+ * session needed; a `userId` other than the session's is refused as every route refuses it.
+ * GET /selfCouponIssue/useList?goodsId&userId — the older claim centre: every offer on offer
+ * and not ended, of all kinds, by issue id, as a plain list, with its terms under `coupon`
+ * { type, couponName, lessMoney, minMoney, goodsImages }, `storeName` and `merchantId` of its
+ * store, and `getStatus` 1 while it may be claimed (some left, and the session user holds
+ * fewer than one user may), else 0. No session needed; `goodsId` does not filter.
+ * POST /selfCouponUser/save {couponIssueId, ...} — the session user claims a coupon of the
+ * issue. Every other field of the body (both centres and the goods pages send the offer's
+ * terms, the user and more) is ignored.
  */
 import type { MallApp } from '../app'
 import { couponFits, couponFitsGoods, couponOpen, idSet } from '../checkout'
 import { claimedCoupon, nextCouponUserId, type CouponIssue, type CouponUser } from '../data/coupons'
 import { timeText } from '../seed'
-import { fail, ok, pagedList } from '../reply'
+import { fail, ok, pagedList, pagedRecords } from '../reply'
 
 const REFUSED = -1
+const PLATFORM = 1
+
+/** An issue users may see: on offer and not ended. */
+const onOffer = (c: CouponIssue, now: string) => c.status === 1 && c.endTime >= now
 
 /** The states the coupon pages list held coupons by. */
 export const HELD_STATE = { UNUSED: 1, USED: 2, EXPIRED: 3 } as const
@@ -119,6 +134,36 @@ export function register(app: MallApp): void {
     const now = timeText(Date.now())
     const rows = heldIn(state.couponUsers, user.id, HELD_STATE.UNUSED, now).map(usableRow)
     return ok(pagedList(rows, req.query.page, req.query.size, 10))
+  })
+
+  app.get('/selfCouponUser/platformCommon', (req) => {
+    const user = app.user(req)
+    const now = timeText(Date.now())
+    const rows = state.couponIssues
+      .filter((c) => c.type === PLATFORM && onOffer(c, now))
+      .sort((a, b) => a.id - b.id)
+      .map((c) => offerRow(app, c, user?.id ?? null))
+    return ok(pagedRecords(rows, req.query.page, req.query.size, 10))
+  })
+
+  app.get('/selfCouponIssue/useList', (req) => {
+    const user = app.user(req)
+    const now = timeText(Date.now())
+    const rows = state.couponIssues
+      .filter((c) => onOffer(c, now))
+      .sort((a, b) => a.id - b.id)
+      .map((c) => {
+        const store = c.storeId === null ? undefined : state.stores.find((s) => s.id === c.storeId)
+        const claimable = c.remainNumber > 0 && heldCount(app, user?.id ?? null, c.id) < c.perUser
+        return {
+          ...c,
+          storeName: store?.storeName ?? '',
+          merchantId: store?.merchantId ?? null,
+          getStatus: claimable ? 1 : 0,
+          coupon: { type: c.type, couponName: c.couponName, lessMoney: c.lessMoney, minMoney: c.minMoney, goodsImages: c.goodsImages },
+        }
+      })
+    return ok(rows)
   })
 
   app.post('/selfCouponUser/save', (req) => {
