@@ -2,7 +2,7 @@
  * Coupons the demo shopper (10001) holds for the checkout's coupon lists and the coupon
  * pages, given out by the platform and the stores: their issues are no longer on offer
  * (`status` 0), so the coupon centre, the store pages and the goods pages do not list them;
- * only 满100减10 (issue 302) is offered again by `platformCoupons.ts`.
+ * only 满100减10 (coupon issue 302) is offered again by `platformCoupons.ts`.
  *
  * | id | kind | store | name            | less | min | state    | note                         |
  * |----|------|-------|-----------------|------|-----|----------|------------------------------|
