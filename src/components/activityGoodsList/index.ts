@@ -1,0 +1,5 @@
+export { default as ActivityGoodsList, default } from './ActivityGoodsList.vue'
+export { default as ActivityCategoryStrip } from './ActivityCategoryStrip.vue'
+export { default as ActivityGoodsListBar } from './ActivityGoodsListBar.vue'
+export { BARGAIN_LIST, POINT_EXCHANGE_LIST, POINT_MALL_LIST } from './lists'
+export type { ActivityListTable, BargainRow, PointsRow } from './types'
