@@ -2,14 +2,10 @@
  * Server calls of the after-sales pages. The request and the lists go through the request
  * client (its `token` header and re-login rule); the staff's job move goes straight through
  * the platform's HTTP client with the `token` header always, and hands back the whole answer.
- * Pictures go up with the form field `user` = "test" and the session's `token`.
  */
 import type { PagedList } from './types'
-import { $Request, direct, JSON_UTF8, upload } from './request'
+import { $Request, direct, JSON_UTF8 } from './request'
 import type { Shouhou } from './afterSales'
-
-/** the form field every picture upload goes with */
-const UPLOAD_USER = 'test'
 
 export interface JobListQuery {
   page: number
@@ -40,5 +36,4 @@ export const afterSalesApi = {
     direct<null>('PUT', '/Shouhou/examine', { id, jdStatus, refuseReason }, JSON_UTF8),
   /** staff: refuses a job with a reason */
   reject: (id: string, reason: string) => $Request.postT<null>('/Shouhou/reject', { id, reason }),
-  upload: (file: File) => upload(file, { formData: { user: UPLOAD_USER } }),
 }

@@ -1,15 +1,11 @@
 /**
  * Server calls of the complaint pages. All go straight through the platform's HTTP client
  * (the `token` header always, no re-login rule) and hand back the whole answer: the pages
- * test the HTTP status and `msg` themselves. Pictures go up with the form field
- * `user` = "test" and the session's `token`.
+ * test the HTTP status and `msg` themselves.
  */
-import { direct, JSON_UTF8, upload } from './request'
+import { direct, JSON_UTF8 } from './request'
 import { ORDER_PICKER_PATH, type PickerOrder } from './chatApi'
 import type { ComplaintBody, StoreComplain } from './complaint'
-
-/** the form field every picture upload goes with */
-const UPLOAD_USER = 'test'
 
 export const complaintApi = {
   /** the user's orders whose name holds `search` */
@@ -19,5 +15,4 @@ export const complaintApi = {
   cancel: (id: unknown) => direct<null>('GET', '/storeComplain/cancelComplain', { id }),
   /** the complaint about an order */
   find: (orderId: unknown) => direct<StoreComplain | null>('GET', '/storeComplain/queryComplain', { orderId }),
-  upload: (file: File) => upload(file, { formData: { user: UPLOAD_USER } }),
 }

@@ -22,11 +22,10 @@ import { failureText, isReloginReply, isReply } from '@/common/reply'
 import { keys, type StorageKey } from '@/common/storageKeys'
 import { reverseGeocode } from '@/platform/geocode'
 import { getLocation } from '@/platform/location'
-import { choosePhotos, PickCancelled } from '@/platform/photoPicker'
 import { buildUrl, push } from '@/platform/runtime'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import { useBusy } from './useBusy'
-import { uploadedAddress } from './useIdPicture'
+import { usePictureList } from './usePictureList'
 
 export const RESULT_PAGE = '/pages/newapp/public/result'
 
@@ -38,7 +37,7 @@ function storedText(key: StorageKey): string {
 export function useAfterSalesForm() {
   const form = reactive<AfterSalesForm>({ name: '', phone: '', address: '', type: 'RANQI', content: '' })
   const errors = ref<Partial<Record<FormField, string>>>({})
-  const pictures = ref<string[]>([])
+  const { pictures, uploading, addPicture, removePicture } = usePictureList({ count: 1 })
   /** the user has typed in the address field (or cleared it) */
   let addressTouched = false
 
@@ -67,41 +66,6 @@ export function useAfterSalesForm() {
     if (errors.value[field]) errors.value = { ...errors.value, [field]: '' }
   }
 
-  const uploading = useBusy(async (file: File) => {
-    showLoading('上传中...')
-    let reason: unknown = null
-    try {
-      const res = await afterSalesApi.upload(file)
-      const address = uploadedAddress(res.reply)
-      if (address) {
-        pictures.value = [...pictures.value, address]
-        return
-      }
-      reason = res.reply
-    } catch (err) {
-      console.error('picture not uploaded', err instanceof Error ? err.message : 'failure')
-    } finally {
-      hideLoading()
-    }
-    toast(failureText(reason))
-  })
-
-  async function addPicture() {
-    if (uploading.busy.value) return
-    let files: File[]
-    try {
-      files = await choosePhotos({ count: 1, sourceType: ['album', 'camera'] })
-    } catch (err) {
-      if (!(err instanceof PickCancelled)) console.error('photo not picked', err instanceof Error ? err.message : 'failure')
-      return
-    }
-    if (files[0]) await uploading.run(files[0])
-  }
-
-  function removePicture(index: number) {
-    pictures.value = pictures.value.filter((_, i) => i !== index)
-  }
-
   const submitting = useBusy(async () => {
     const problems = formProblems(form)
     errors.value = problems
@@ -126,7 +90,7 @@ export function useAfterSalesForm() {
     form,
     errors,
     pictures,
-    uploading: uploading.busy,
+    uploading,
     submitting: submitting.busy,
     fillContact,
     locate,

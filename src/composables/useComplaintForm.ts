@@ -21,11 +21,10 @@ import { complaintApi } from '@/common/complaintApi'
 import { $queue } from '@/common/queue'
 import { failureText, isReply } from '@/common/reply'
 import { keys } from '@/common/storageKeys'
-import { choosePhotos, PickCancelled } from '@/platform/photoPicker'
 import { buildUrl, push } from '@/platform/runtime'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import { useBusy } from './useBusy'
-import { uploadedAddress } from './useIdPicture'
+import { usePictureList } from './usePictureList'
 
 export const SUBMITTED_PAGE = 'package/pages/tousussPage'
 
@@ -43,7 +42,7 @@ export function useComplaintForm() {
   const refundReason = ref<ComplaintCode>('')
   const reasons = computed(() => reasonsOf(refundType.value))
   const content = ref('')
-  const pictures = ref<string[]>([])
+  const { pictures, uploading, addPicture, removePicture } = usePictureList({ count: 1 })
 
   /** each read counts up; an answer to an earlier one is dropped */
   let reads = 0
@@ -76,41 +75,6 @@ export function useComplaintForm() {
     refundReason.value = code
   }
 
-  const uploading = useBusy(async (file: File) => {
-    showLoading('上传中...')
-    let reason: unknown = null
-    try {
-      const res = await complaintApi.upload(file)
-      const address = uploadedAddress(res.reply)
-      if (address) {
-        pictures.value = [...pictures.value, address]
-        return
-      }
-      reason = res.reply
-    } catch (err) {
-      console.error('picture not uploaded', err)
-    } finally {
-      hideLoading()
-    }
-    toast(failureText(reason))
-  })
-
-  async function addPicture() {
-    if (uploading.busy.value) return
-    let files: File[]
-    try {
-      files = await choosePhotos({ count: 1, sourceType: ['album', 'camera'] })
-    } catch (err) {
-      if (!(err instanceof PickCancelled)) console.error('photo not picked', err)
-      return
-    }
-    if (files[0]) await uploading.run(files[0])
-  }
-
-  function removePicture(index: number) {
-    pictures.value = pictures.value.filter((_, i) => i !== index)
-  }
-
   const submitting = useBusy(async () => {
     const draft = { order: order.value, refundType: refundType.value, refundReason: refundReason.value, content: content.value, pictures: pictures.value }
     const problem = complaintProblem(draft)
@@ -138,7 +102,7 @@ export function useComplaintForm() {
     reasons,
     content,
     pictures,
-    uploading: uploading.busy,
+    uploading,
     submitting: submitting.busy,
     readOrders,
     chooseType,

@@ -11,7 +11,7 @@ import { upload } from '@/common/request'
 import { choosePhotos, PickCancelled } from '@/platform/photoPicker'
 
 /** the form field every picture upload goes with */
-const UPLOAD_USER = 'test'
+export const UPLOAD_USER = 'test'
 
 /** The stored picture's address of an upload reply, or '' when the reply does not give one. */
 export function uploadedAddress(reply: unknown): string {

@@ -12,18 +12,15 @@ import { MY_TAB } from '@/common/appLink'
 import { orderApi } from '@/common/orderApi'
 import { failureText, isReply } from '@/common/reply'
 import { movedPicture, REVIEW_TEXTS, reviewBody, reviewProblem, type ReviewTarget } from '@/common/review'
-import { upload } from '@/common/request'
 import { keys } from '@/common/storageKeys'
-import { choosePhotos, PickCancelled } from '@/platform/photoPicker'
 import { relaunch } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import { useBusy } from './useBusy'
+import { usePictureList } from './usePictureList'
 import { useTimedNavigation } from './useTimedNavigation'
 
 const LEAVE_DELAY = 1000
-/** the form field the picture upload goes with */
-const UPLOAD_USER = 'test'
 
 const storedText = (key: string): string => {
   const v = getStorage<unknown>(key)
@@ -33,43 +30,10 @@ const storedText = (key: string): string => {
 export function useReviewForm() {
   const score = ref(0)
   const content = ref('')
-  const pictures = ref<string[]>([])
+  const { pictures, uploading, addPicture, removePicture } = usePictureList()
   /** the review went through; the form is closed */
   const sent = ref(false)
   const later = useTimedNavigation()
-
-  // only the upload holds the tile: a picker closed without a word from the browser must not
-  const uploading = useBusy(async (first: File) => {
-    showLoading('上传中...')
-    try {
-      const res = await upload(first, { formData: { user: UPLOAD_USER } })
-      const reply = res.reply
-      if (isReply(reply) && reply.status === 0 && typeof reply.data === 'string' && reply.data.trim()) {
-        pictures.value = [...pictures.value, reply.data]
-      } else toast(failureText(reply))
-    } catch (err) {
-      console.error('picture not uploaded', err)
-      toast(failureText(err))
-    } finally {
-      hideLoading()
-    }
-  })
-
-  async function addPicture() {
-    if (uploading.busy.value) return
-    let files: File[]
-    try {
-      files = await choosePhotos({ sourceType: ['album', 'camera'] })
-    } catch (err) {
-      if (!(err instanceof PickCancelled)) console.error('photo not picked', err)
-      return
-    }
-    if (files[0]) await uploading.run(files[0])
-  }
-
-  function removePicture(index: number) {
-    pictures.value = pictures.value.filter((_, i) => i !== index)
-  }
 
   function movePicture(from: number, to: number) {
     pictures.value = movedPicture(pictures.value, from, to)
@@ -111,7 +75,7 @@ export function useReviewForm() {
     pictures,
     sent,
     sending: sending.busy,
-    uploading: uploading.busy,
+    uploading,
     addPicture: () => void addPicture(),
     removePicture,
     movePicture,
