@@ -1,0 +1,1 @@
+export { default as OlderCoupon, default } from './OlderCoupon.vue'
