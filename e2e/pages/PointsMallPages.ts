@@ -13,11 +13,11 @@ export class PointsMallPage {
   }
 
   cards() {
-    return this.app.top().getByTestId('points-goods')
+    return this.app.top().getByTestId('points-grid').locator('.goods-grid__card')
   }
 
   card(id: number) {
-    return this.app.top().locator(`[data-testid="points-goods"][data-goods-id="${id}"]`)
+    return this.app.top().getByTestId('points-grid').locator(`.goods-grid__card[data-goods-id="${id}"]`)
   }
 
   async ids(): Promise<number[]> {
