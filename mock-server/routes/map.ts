@@ -5,6 +5,8 @@
  * - the home tab's second map service in JSON: GET /map2/ws/geocoder/v1/?location=lat,lng&key=
  *   → { status: 0, result: { address_component: { province, city, district, ... } } }
  *
+ * - the map page of one place: GET /map/marker?position=lng,lat&name&address (HTML)
+ *
  * A position is named after the nearest district centre within 300 km; farther away (at
  * sea, abroad) the services answer as they do for a place they cannot name. A missing key
  * is refused.
@@ -88,7 +90,24 @@ function xml(body: string): ReturnType<typeof raw> {
   return raw(`<?xml version="1.0" encoding="UTF-8"?><response>${body}</response>`, 'application/xml;charset=UTF-8')
 }
 
+function html(s: string): string {
+  return esc(s).replace(/"/g, '&quot;')
+}
+
 export function register(app: MallApp): void {
+  app.get('/map/marker', (req) => {
+    const at = pair(req.query.position ?? '')
+    const name = html(req.query.name ?? '')
+    const address = html(req.query.address ?? '')
+    const where = at ? `${at[1].toFixed(6)}, ${at[0].toFixed(6)}` : '位置不明'
+    return raw(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+        `<title>${name || '地图'}</title></head><body style="font-family:sans-serif;margin:24px">` +
+        `<h1 style="font-size:20px">${name}</h1><p>${address}</p><p style="color:#888">${where}</p></body></html>`,
+      'text/html;charset=UTF-8',
+    )
+  })
+
   app.get('/amap/v3/geocode/regeo', (req) => {
     if (!req.query.key) return xml('<status>0</status><info>INVALID_USER_KEY</info><infocode>10001</infocode>')
     const at = pair(req.query.location ?? '')

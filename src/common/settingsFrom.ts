@@ -26,6 +26,8 @@ export function settingsFrom(env: SettingsEnv, overrides: Readonly<Record<string
     /** AMap reverse-geocoding web service */
     amapHost: pick('amapHost', 'VITE_AMAP_HOST', apiHost + '/amap'),
     amapKey: pick('amapKey', 'VITE_AMAP_KEY', 'demo-amap-key'),
+    /** the map page that shows a place: `position` (lng,lat), `name` and `address` are appended */
+    mapPage: pick('mapPage', 'VITE_MAP_PAGE', apiHost + '/map/marker'),
     /** the home tab's second map service */
     map2Host: pick('map2Host', 'VITE_MAP2_HOST', apiHost + '/map2'),
     map2Key: pick('map2Key', 'VITE_MAP2_KEY', 'demo-map2-key'),
