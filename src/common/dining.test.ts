@@ -9,6 +9,7 @@ import {
   bookingProblem,
   cartTotals,
   chooseOption,
+  type Dish,
   chosenFlavour,
   dishTotalText,
   initialFilters,
@@ -79,7 +80,7 @@ describe('the restaurant list query', () => {
 })
 
 describe('the dish cart', () => {
-  const fish = { id: 1, name: '辣椒炒肉', price: 19.9, items: [{ name: '微辣' }, { name: '中辣' }] }
+  const fish: Dish = { id: 1, name: '辣椒炒肉', price: 19.9, items: [{ name: '微辣' }, { name: '中辣' }] }
 
   it('adds 19.9 × 3 in cents', () => {
     const t = cartTotals([{ ...fish, num: 3 }])
@@ -92,11 +93,11 @@ describe('the dish cart', () => {
 
   it('chooses exactly one flavour, and replaces a dish by id', () => {
     const second = chooseOption(chooseOption(fish, 0), 1)
-    expect(second.items.map((o) => o.bool)).toEqual([false, true])
+    expect(second.items!.map((o) => o.bool)).toEqual([false, true])
     expect(chosenFlavour(second)).toBe('中辣')
     expect(chosenFlavour(fish)).toBe('')
-    expect(fish.items[0]).not.toHaveProperty('bool')
-    const list = putById(putById([], { ...fish, num: 1 }), { id: 2, name: '汤', price: 5 })
+    expect(fish.items![0]).not.toHaveProperty('bool')
+    const list = putById(putById<Dish>([], { ...fish, num: 1 }), { id: 2, name: '汤', price: 5 })
     expect(putById(list, { ...fish, num: 4 }).map((d) => [d.id, d.num])).toEqual([[1, 4], [2, undefined]])
   })
 
