@@ -12,21 +12,26 @@ import {
   type Dish,
   chosenFlavour,
   dishTotalText,
+  earliestPick,
   initialFilters,
   localTimeText,
   merchantPhone,
   parseItemList,
   pickedMoment,
   pickerBounds,
+  pickerColumns,
+  pickedText,
   putById,
   reservationStoreName,
   reservationTexts,
   restaurantDistance,
   rowDistance,
   storeListQuery,
+  submitProblem,
   tapOverall,
   tapSales,
   tileRegion,
+  timeFloor,
 } from './dining'
 
 describe('restaurantDistance', () => {
@@ -104,6 +109,9 @@ describe('the dish cart', () => {
   it('reads back only dishes from the stored list', () => {
     expect(parseItemList('[{"id":1,"name":"a","price":2},{"name":"no id"},null]')).toHaveLength(1)
     for (const bad of ['', '{', '{"id":1}', null]) expect(parseItemList(bad)).toEqual([])
+    // the list as storage hands it back already parsed
+    expect(parseItemList([{ id: 1, name: 'a', price: 2, num: 1 }, { name: 'no id', price: 1 }])).toEqual([{ id: 1, name: 'a', price: 2, num: 1 }])
+    expect(parseItemList({ id: 1, price: 2 })).toEqual([])
   })
 })
 
@@ -154,6 +162,49 @@ describe('the booking', () => {
     ])
     expect(body.amount).toBe(67.7)
     expect(bookingBody({ userId: 1, name: 'a', phone: '13912345678', storeId: '1', appoint_time: '2026-03-05 09:07', dishes: [{ id: 1, name: 'x', price: 19.9, num: 3 }] }).amount).toBe(59.7)
+  })
+})
+
+describe('the picker and the last checks before sending', () => {
+  it.each([
+    [new Date(2026, 2, 5, 9, 7, 0), new Date(2026, 2, 5, 9, 8)],
+    [new Date(2026, 2, 5, 9, 7, 0, 1), new Date(2026, 2, 5, 9, 9)],
+    [new Date(2026, 2, 5, 9, 7, 59, 999), new Date(2026, 2, 5, 9, 9)],
+  ])('from %s the earliest pick is the first whole minute at least a minute away', (now, earliest) => {
+    expect(earliestPick(now).getTime()).toBe(earliest.getTime())
+  })
+
+  it('just before midnight the earliest pick is on the next day', () => {
+    expect(pickerColumns(earliestPick(new Date(2026, 11, 31, 23, 58, 30)))).toEqual({ date: ['2027', '01', '01'], time: ['00', '00'] })
+  })
+
+  it.each([
+    [['2026', '03', '05'], '09:08:00'],
+    [['2026', '3', '5'], '09:08:00'],
+    [['2026', '03', '06'], '00:00:00'],
+    [['2027', '03', '05'], '00:00:00'],
+  ])('the time column on %o starts at %s', (date, floor) => {
+    expect(timeFloor(date, new Date(2026, 2, 5, 9, 8))).toBe(floor)
+  })
+
+  it('writes the picked columns as the field text that bookDate reads back', () => {
+    const text = pickedText(['2026', '3', '5'], ['9', '7'])
+    expect(text).toBe('2026-03-05 09:07')
+    expect(bookDate(text)).toBe('2026-03-05T01:07:00.000Z')
+  })
+
+  const now = new Date(2026, 2, 5, 12, 0, 0)
+  const form = { name: '朵拉', phone: '13912345678', appoint_time: '2026-03-05 12:30' }
+  const dish: Dish = { id: 70101, name: '辣椒炒肉', price: 19.9, num: 1 }
+  it.each([
+    ['the form checks first', { ...form, name: '' }, [], '请填写姓名'],
+    ['a moment passed since it was picked', { ...form, appoint_time: '2026-03-05 11:59' }, [dish], '预约时间不能早于当前时间'],
+    ['the very minute of now', { ...form, appoint_time: '2026-03-05 12:00' }, [dish], '预约时间不能早于当前时间'],
+    ['no dishes', form, [], '请先选择商品'],
+    ['only dishes without portions', form, [{ ...dish, num: 0 }], '请先选择商品'],
+    ['a time ahead with a dish', form, [dish], ''],
+  ] as const)('%s', (_case, f, dishes, problem) => {
+    expect(submitProblem(f, dishes, now)).toBe(problem)
   })
 })
 

@@ -193,21 +193,28 @@ export function handOver<T extends Dish>(dishes: readonly T[]): T[] {
   return dishes.filter((d) => portions(d) > 0)
 }
 
-/** The hand-over list read back from storage; anything else is no dishes. */
+/**
+ * The hand-over list read back from storage, as JSON text or as the list storage already
+ * parsed; anything else is no dishes.
+ */
 export function parseItemList(text: unknown): Dish[] {
-  if (typeof text !== 'string' || text === '') return []
-  try {
-    const list: unknown = JSON.parse(text)
-    if (!Array.isArray(list)) return []
-    return list.filter(
-      (d): d is Dish => !!d && typeof d === 'object' && 'id' in d && tryCents((d as Dish).price) !== null,
-    )
-  } catch {
-    return []
+  let list: unknown = text
+  if (typeof text === 'string') {
+    try {
+      list = text === '' ? [] : JSON.parse(text)
+    } catch {
+      return []
+    }
   }
+  if (!Array.isArray(list)) return []
+  return list.filter(
+    (d): d is Dish => !!d && typeof d === 'object' && 'id' in d && tryCents((d as Dish).price) !== null,
+  )
 }
 
 // ---- the booking ----
+
+const two = (n: number) => String(n).padStart(2, '0')
 
 /** 1, then 3 to 9, then nine more digits at the start; what follows is not looked at. */
 export function isDiningPhone(text: string): boolean {
@@ -244,6 +251,54 @@ export function bookDate(text: string): string {
 /** The earliest and latest moments the picker offers: now, and 20 September of next year. */
 export function pickerBounds(now: Date): { min: Date; max: Date } {
   return { min: new Date(now.getTime()), max: new Date(now.getFullYear() + 1, 8, 20, 23, 59) }
+}
+
+/**
+ * The earliest moment the picker offers: the first whole minute at least a minute away, so
+ * that the earliest pick leaves time to send the form.
+ */
+export function earliestPick(now: Date): Date {
+  return new Date(Math.ceil((now.getTime() + 60_000) / 60_000) * 60_000)
+}
+
+/** The picker's columns as the field's text: ["2026","3","5"], ["9","7"] → "2026-03-05 09:07". */
+export function pickedText(date: readonly string[], time: readonly string[]): string {
+  const [y, mo, d] = date
+  const [h, mi] = time
+  return `${y}-${two(Number(mo))}-${two(Number(d))} ${two(Number(h))}:${two(Number(mi))}`
+}
+
+/** The picker's columns of a moment: date ["2026","03","05"] and time ["09","07"]. */
+export function pickerColumns(moment: Date): { date: string[]; time: string[] } {
+  return {
+    date: [String(moment.getFullYear()), two(moment.getMonth() + 1), two(moment.getDate())],
+    time: [two(moment.getHours()), two(moment.getMinutes())],
+  }
+}
+
+/** The least time ("HH:mm:ss") the time column offers on a date: the earliest's own on its day, else midnight. */
+export function timeFloor(date: readonly string[], earliest: Date): string {
+  const [y, mo, d] = date.map(Number)
+  const sameDay = y === earliest.getFullYear() && mo === earliest.getMonth() + 1 && d === earliest.getDate()
+  return sameDay ? `${two(earliest.getHours())}:${two(earliest.getMinutes())}:00` : '00:00:00'
+}
+
+/**
+ * Why a booking may not go out yet, or "": the form's four checks in order, then a picked
+ * moment that has passed by now, then no dish with portions.
+ */
+export function submitProblem(
+  form: { name: string; phone: string; appoint_time: string },
+  dishes: readonly Dish[],
+  now: Date,
+): string {
+  const problem = bookingProblem(form)
+  if (problem) return problem
+  const moment = pickedMoment(form.appoint_time)
+  if (!moment) return '请选择预约时间'
+  if (moment.getTime() <= now.getTime()) return '预约时间不能早于当前时间'
+  if (handOver(dishes).length === 0) return '请先选择商品'
+  return ''
 }
 
 export interface BookingBody {
@@ -329,8 +384,6 @@ export function merchantPhone(r: Pick<Reservation, 'orderMenus'>): string {
   const line = (r.orderMenus ?? []).find((l) => typeof l.phone === 'string' && l.phone.trim() !== '')
   return line?.phone?.trim() ?? ''
 }
-
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** A moment (ms or a date text) in local time as "YYYY-MM-DD HH:mm:ss"; "" when unreadable. */
 export function localTimeText(value: unknown): string {
