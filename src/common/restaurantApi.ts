@@ -1,8 +1,10 @@
 /**
- * The calls of the restaurant list and the menu. All go through the request client; the
- * pages test `status` themselves.
+ * The dining calls: restaurants and their menus, the booking, and the signed-in user's
+ * reservations read back. All go through the request client; each resolves with the
+ * server's reply whatever its `status` (the pages test it) and rejects only when the
+ * request fails in transport.
  */
-import type { Dish, storeListQuery } from './dining'
+import type { BookingBody, Dish, Reservation, storeListQuery } from './dining'
 import { $Request } from './request'
 
 /** A restaurant category as the server lists it. */
@@ -47,4 +49,12 @@ export const restaurantApi = {
   /** the dishes of one menu category */
   menu: (storeId: string, menuTypesId: number | string) =>
     $Request.getT<Dish[]>(`/restaurant/itemMenu/${encodeURIComponent(storeId)}/${encodeURIComponent(String(menuTypesId))}`),
+  /** books the table; the server takes the user from the session and works out its own amount */
+  book: (body: BookingBody) => $Request.postJson<number>('/restaurant/restaurantPay', body),
+  /** the user's reservations of one state (1 to verify, 3 verified, 2 closed) */
+  reservations: (userId: string | number, state: number) =>
+    $Request.getT<Reservation[]>(`/restaurant/getUserOrder/${encodeURIComponent(String(userId))}/${encodeURIComponent(String(state))}`),
+  /** one of the user's reservations */
+  reservation: (orderId: string | number) =>
+    $Request.getT<Reservation>(`/restaurant/queryOrderDetails/${encodeURIComponent(String(orderId))}`),
 }
