@@ -242,14 +242,15 @@ export function seed(ctx: SeedContext): void {
       verificationTime: stateValue === 3 ? timeText(bookDate + HOUR) : '',
     }
   }
-  // whole hours, so that the times read cleanly
-  const hour = Math.floor(now / HOUR) * HOUR
+  // at half past six in the evening, China time, some days before or after today
+  const chinaDay = Math.floor((now + 8 * HOUR) / DAY) * DAY - 8 * HOUR
+  const evening = (days: number) => chinaDay + days * DAY + 18.5 * HOUR
   state.reservations = [
-    book(9001, DEMO_USER_ID, 702, 3, hour - 20 * DAY, [[70201, 2, '中辣'], [70209, 1, '']]),
-    book(9002, DEMO_USER_ID, 707, 2, hour - 9 * DAY, []),
-    book(9003, DEMO_USER_ID, 709, 3, hour - 5 * DAY, [[70901, 1, '微辣']]),
-    book(9004, DEMO_USER_ID, 701, 1, hour + 2 * DAY, [[70101, 3, '微辣'], [70102, 1, '大份'], [70108, 2, '']]),
-    book(9005, DEMO_USER_ID, 705, 1, hour + 6 * DAY, [[70501, 2, '特辣']]),
-    book(9006, 10003, 704, 1, hour + 3 * DAY, [[70401, 1, '中辣']]),
+    book(9001, DEMO_USER_ID, 702, 3, evening(-20), [[70201, 2, '中辣'], [70209, 1, '']]),
+    book(9002, DEMO_USER_ID, 707, 2, evening(-9), []),
+    book(9003, DEMO_USER_ID, 709, 3, evening(-5), [[70901, 1, '微辣']]),
+    book(9004, DEMO_USER_ID, 701, 1, evening(2), [[70101, 3, '微辣'], [70102, 1, '大份'], [70108, 2, '']]),
+    book(9005, DEMO_USER_ID, 705, 1, evening(6), [[70501, 2, '特辣']]),
+    book(9006, 10003, 704, 1, evening(3), [[70401, 1, '中辣']]),
   ]
 }
