@@ -157,9 +157,11 @@ test.describe('the restaurant list', () => {
 
   test('the phone dials, the address opens the map, a restaurant without a place says so', async ({ app, page, mall }) => {
     await openList(app, mall, TILE, () => app.sim('location', 'fail'))
+    const list = new StoreListPage(app, page)
+    // the map's simulator comes with the list's own code: reset it once a card is drawn
+    await expect(list.card('湘味小厨')).toBeVisible()
     await app.sim('dialer', 'reset')
     await app.sim('map', 'reset')
-    const list = new StoreListPage(app, page)
     const spot = mall.state.restaurants.find((r) => r.id === 701)!
     await expect(list.card('湘味小厨').getByTestId('store-phone')).toHaveText(spot.phone.slice(0, 3) + '****' + spot.phone.slice(-4))
     await list.card('湘味小厨').getByTestId('store-phone').click()
